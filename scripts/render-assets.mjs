@@ -1,0 +1,109 @@
+// Renders the app's pictures from the hand-written SVG sources in assets-src/.
+// The outputs are committed (the build copies src/assets as it is), so this runs only when a source changes.
+import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const sourceDir = resolve(root, 'assets-src');
+
+// Picture budgets for a phone: the full-screen sign-in background may be larger than the rest.
+const BACKGROUND_KB = 100;
+const PICTURE_KB = 60;
+
+const png = { format: 'png' };
+const palettePng = { format: 'png', palette: true };
+const jpeg = { format: 'jpeg', quality: 82 };
+const svg = { format: 'svg' };
+
+const icons = ['callback', 'change-address', 'new-dd', 'make-claim', 'mortgage-voucher', 'raf', 'complaint'];
+const flags = [
+  ['united-kingdom', 'United-Kingdo-icon'],
+  ['hungary', 'Hungary-icon'],
+  ['poland', 'Poland-icon'],
+];
+
+const targets = [
+  { src: 'icon/favicon.svg', out: 'src/assets/icon/favicon.png', size: [512, 512], ...palettePng },
+  { src: 'img/logo.svg', out: 'src/assets/img/logo.png', size: [600, 300], ...png },
+  { src: 'img/logo_small.svg', out: 'src/assets/img/logo_small.png', size: [274, 72], ...png },
+  { src: 'img/buy_oline_ovex.svg', out: 'src/assets/img/buy_oline_ovex.jpg', size: [1080, 540], ...jpeg },
+  { src: 'img/login-bg.svg', out: 'src/assets/img/login-bg.jpg', size: [1080, 1920], ...jpeg, budgetKb: BACKGROUND_KB },
+  { src: 'img/home_banner.svg', out: 'src/assets/img/home_banner.png', size: [1080, 420], ...palettePng },
+  { src: 'img/company.svg', out: 'src/assets/img/company.png', size: [800, 300], ...palettePng },
+  ...flags.map(([name, file]) => ({ src: `img/flags/${name}.svg`, out: `src/assets/img/${file}.png`, size: [128, 128], ...png })),
+  ...icons.map((name) => ({ src: `img/icons/${name}.svg`, out: `src/assets/img/icons/${name}.svg`, ...svg })),
+];
+
+// Sources share the mark and the lettering through `<use href="brand/….svg#id">`. librsvg does not follow
+// such references, so the shared file's <defs> are copied into the source and the reference made local.
+const SHARED_REFERENCE = /href="([\w./-]+\.svg)#([\w-]+)"/g;
+
+function withSharedDefs(source, file) {
+  const shared = new Set();
+  const local = source.replace(SHARED_REFERENCE, (_, path, id) => {
+    shared.add(resolve(sourceDir, dirname(file), path));
+    return `href="#${id}"`;
+  });
+  if (shared.size === 0) return local;
+  const defs = [...shared].map((path) => sharedDefs(path, file)).join('\n');
+  return local.replace(/<svg\b[^>]*>/, (open) => `${open}\n<defs>${defs}</defs>`);
+}
+
+function sharedDefs(path, referrer) {
+  const match = /<defs>([\s\S]*?)<\/defs>/.exec(readFileSync(path, 'utf8'));
+  if (!match) throw new Error(`${relative(root, path)} (used by ${referrer}) has no <defs>`);
+  return match[1];
+}
+
+// Served as they are, so only the comments and layout whitespace go.
+function minified(source) {
+  return source
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+async function render(target, source) {
+  const image = sharp(Buffer.from(source));
+  const { width, height } = await image.metadata();
+  const [wantWidth, wantHeight] = target.size;
+  if (width !== wantWidth || height !== wantHeight) {
+    throw new Error(`${target.src} is ${width}x${height}, expected ${wantWidth}x${wantHeight}`);
+  }
+  if (target.format === 'jpeg') {
+    return image.flatten({ background: '#ffffff' }).jpeg({ quality: target.quality, mozjpeg: true }).toBuffer();
+  }
+  return image.png({ compressionLevel: 9, palette: target.palette ?? false, effort: 10 }).toBuffer();
+}
+
+async function build(target) {
+  const source = readFileSync(resolve(sourceDir, target.src), 'utf8');
+  const output =
+    target.format === 'svg'
+      ? Buffer.from(minified(source) + '\n')
+      : await render(target, withSharedDefs(source, target.src));
+  const outPath = resolve(root, target.out);
+  mkdirSync(dirname(outPath), { recursive: true });
+  writeFileSync(outPath, output);
+  return output.length / 1024;
+}
+
+// `npm run assets -- logo flags` renders only the outputs whose address contains one of the words.
+const only = process.argv.slice(2);
+const chosen = only.length ? targets.filter((t) => only.some((word) => t.out.includes(word))) : targets;
+
+let overBudget = 0;
+for (const target of chosen) {
+  const kb = await build(target);
+  const budget = target.budgetKb ?? PICTURE_KB;
+  const over = kb > budget;
+  if (over) overBudget += 1;
+  console.log(`${over ? 'OVER' : 'ok  '} ${target.out.padEnd(44)} ${kb.toFixed(1).padStart(6)} kB (budget ${budget} kB)`);
+}
+if (overBudget > 0) {
+  console.error(`${overBudget} picture(s) over budget`);
+  process.exit(1);
+}
