@@ -36,15 +36,16 @@ const targets = [
   ...icons.map((name) => ({ src: `img/icons/${name}.svg`, out: `src/assets/img/icons/${name}.svg`, ...svg })),
 ];
 
-// Sources share the mark and the lettering through `<use href="brand/….svg#id">`. librsvg does not follow
-// such references, so the shared file's <defs> are copied into the source and the reference made local.
-const SHARED_REFERENCE = /href="([\w./-]+\.svg)#([\w-]+)"/g;
+// Sources share parts (the mark, the lettering, the flag disc) by reference to another file:
+// `href="../brand/mark.svg#id"` or `url(disc.svg#id)`. librsvg does not follow those, so the shared
+// file's <defs> are copied into the source and the reference made local.
+const SHARED_REFERENCE = /(href="|url\()([\w./-]+\.svg)#([\w-]+)/g;
 
 function withSharedDefs(source, file) {
   const shared = new Set();
-  const local = source.replace(SHARED_REFERENCE, (_, path, id) => {
+  const local = source.replace(SHARED_REFERENCE, (_, lead, path, id) => {
     shared.add(resolve(sourceDir, dirname(file), path));
-    return `href="#${id}"`;
+    return `${lead}#${id}`;
   });
   if (shared.size === 0) return local;
   const defs = [...shared].map((path) => sharedDefs(path, file)).join('\n');
@@ -91,7 +92,7 @@ async function build(target) {
   return output.length / 1024;
 }
 
-// `npm run assets -- logo flags` renders only the outputs whose address contains one of the words.
+// `npm run assets -- logo icons/` renders only the outputs whose address contains one of the words.
 const only = process.argv.slice(2);
 const chosen = only.length ? targets.filter((t) => only.some((word) => t.out.includes(word))) : targets;
 
