@@ -1,0 +1,57 @@
+import { expect, test } from '@playwright/test';
+import { openSideMenu, sideMenuIcons, storeBeforeStart, storedSession } from './support/app';
+
+const GUEST_MENU = ['log-in', 'person'];
+const USER_MENU = ['home', 'person', 'call', 'settings'];
+const FOOTER = ['information-circle', 'log-out'];
+
+test.describe('start-up and navigation', () => {
+  test('a start without a stored session ends on the sign-in screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+  });
+
+  test('a signed-out visit to a guarded screen lands on sign-in', async ({ page }) => {
+    await page.goto('/settings');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+  });
+
+  test('a start with a stored session ends on home with the user menu', async ({ page }) => {
+    await storeBeforeStart(page, { appUser: storedSession() });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home$/);
+    await openSideMenu(page);
+    await expect(page.locator('ion-menu ion-header ion-title')).toHaveText('Menu');
+    expect(await sideMenuIcons(page)).toEqual({ list: USER_MENU, footer: FOOTER });
+  });
+
+  test('sign-out from the side menu leaves only the guest entries and no footer', async ({ page }) => {
+    await storeBeforeStart(page, { appUser: storedSession() });
+    await page.goto('/home');
+    await openSideMenu(page);
+    await page.locator('ion-menu ion-footer ion-item.logout-entry').click();
+
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(page.locator('ion-menu ion-footer')).toHaveCount(0);
+    expect(await sideMenuIcons(page)).toEqual({ list: GUEST_MENU, footer: [] });
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.appUser'))).toBeNull();
+  });
+
+  test('the legal dialog from the side menu has header, image, link and close button, and no paragraph', async ({
+    page,
+  }) => {
+    await storeBeforeStart(page, { appUser: storedSession() });
+    await page.goto('/home');
+    await openSideMenu(page);
+    await page.locator('ion-menu ion-footer ion-item.legal-entry').click();
+
+    const dialog = page.locator('ion-modal app-modal');
+    await expect(dialog.locator('ion-header ion-title')).toBeVisible();
+    await expect(dialog.locator('img.modal-img')).toHaveAttribute('src', 'assets/img/buy_oline_ovex.jpg');
+    await expect(dialog.locator('ion-button.modal-link')).toBeVisible();
+    await expect(dialog.locator('.modal-content')).toHaveCount(0);
+
+    await dialog.locator('ion-button.modal-close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,87 @@
+import { Component, inject } from '@angular/core';
+import { MenuController, ModalController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { call, home, informationCircle, logIn, logOut, person, settings } from 'ionicons/icons';
+import { map, Observable, switchMap, tap } from 'rxjs';
+import { translationKey } from './core/helpers/translation-key';
+import { AppUser } from './core/models/app-user';
+import { MenuEntry } from './core/models/menu-entry';
+import { NATIVE_SHELL } from './core/platform/shell/native-shell';
+import { AuthService } from './core/services/auth/auth.service';
+import { SettingsService } from './core/services/settings/settings.service';
+import { ModalComponent } from './shared/components/modal/modal.component';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  standalone: false,
+})
+export class AppComponent {
+  private readonly auth = inject(AuthService);
+  private readonly settings = inject(SettingsService);
+  private readonly translate = inject(TranslateService);
+  private readonly shell = inject(NATIVE_SHELL);
+  private readonly menus = inject(MenuController);
+  private readonly modals = inject(ModalController);
+
+  readonly menu: MenuEntry[] = [
+    { icon: 'log-in', iconSrc: '', name: translationKey('SIGN_IN'), link: '/auth/login' },
+    { icon: 'person', iconSrc: '', name: translationKey('SIGNUP'), link: '/auth/register' },
+  ];
+
+  readonly userMenu: MenuEntry[] = [
+    { icon: 'home', iconSrc: '', name: translationKey('HOME'), link: '/home' },
+    { icon: 'person', iconSrc: '', name: translationKey('YOUR_INFO'), link: '/your-info' },
+    { icon: 'call', iconSrc: '', name: translationKey('QUORVEL_MENU'), link: '/profile' },
+    { icon: 'settings', iconSrc: '', name: translationKey('SETTINGS'), link: '/settings' },
+  ];
+
+  readonly appUser$: Observable<AppUser>;
+
+  constructor() {
+    addIcons({ logIn, person, home, call, settings, informationCircle, logOut });
+    this.initializeApp();
+    this.appUser$ = this.auth.getAppUser().pipe(
+      // Each session value selects the language afresh, following later language changes too.
+      switchMap((user) =>
+        this.settings.getCurrentLang().pipe(
+          tap((lang) => this.translate.use(lang.code)),
+          map(() => user),
+        ),
+      ),
+    );
+  }
+
+  initializeApp(): void {
+    void this.shell.ready().then(async () => {
+      await this.shell.setDefaultStatusBarStyle().catch(() => undefined);
+      await this.shell.hideSplashScreen().catch(() => undefined);
+    });
+  }
+
+  async openLegals(): Promise<void> {
+    const modal = await this.modals.create({
+      component: ModalComponent,
+      componentProps: {
+        modalHeader: this.translate.instant('LEGAL_AGREE'),
+        modalImg: 'assets/img/buy_oline_ovex.jpg',
+        modalButton: {
+          link: this.translate.instant('legal_url'),
+          target: '_blank',
+          text: this.translate.instant('LEGAL_URL'),
+        },
+      },
+    });
+    await modal.present();
+  }
+
+  closeMenu(): Promise<boolean> {
+    return this.menus.close();
+  }
+
+  logout(): Promise<AppUser> {
+    return this.auth.logOut();
+  }
+}

@@ -1,0 +1,25 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { vi } from 'vitest';
+import { AuthService } from '../../services/auth/auth.service';
+import { setUpCore } from '../../testing/core-test-bed';
+import { AuthGuard } from './auth.guard';
+
+describe('AuthGuard', () => {
+  it.each([
+    ['a session with a token', { token: {}, email: 'a@b.c' }, true],
+    ['a session with only an e-mail', { email: 'a@b.c' }, false],
+    ['no session', undefined, false],
+  ])('with %s allows: %s', async (_case, session, allowed) => {
+    const { router } = await setUpCore(session ? { appUser: JSON.stringify(session) } : {});
+    const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    const companion = vi.spyOn(TestBed.inject(AuthService), 'signInFirebaseUser').mockResolvedValue(undefined);
+
+    const answer = TestBed.inject(AuthGuard).canActivate({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot);
+
+    expect(await firstValueFrom(answer)).toBe(allowed);
+    expect(navigate.mock.calls).toEqual(allowed ? [] : [['/auth']]);
+    expect(companion).toHaveBeenCalledTimes(session?.email ? 1 : 0);
+  });
+});

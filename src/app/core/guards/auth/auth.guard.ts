@@ -1,0 +1,21 @@
+import { inject, Injectable } from '@angular/core';
+import { ActivatedRouteSnapshot, CanActivate, Router, RouterStateSnapshot } from '@angular/router';
+import { map, Observable, take } from 'rxjs';
+import { AuthService } from '../../services/auth/auth.service';
+
+@Injectable({ providedIn: 'root' })
+export class AuthGuard implements CanActivate {
+  private readonly auth = inject(AuthService);
+  private readonly router = inject(Router);
+
+  canActivate(_next: ActivatedRouteSnapshot, _state: RouterStateSnapshot): Observable<boolean> {
+    return this.auth.getAppUser().pipe(
+      take(1),
+      map((user) => {
+        if (user.token) return true;
+        void this.router.navigateByUrl('/auth');
+        return false;
+      }),
+    );
+  }
+}

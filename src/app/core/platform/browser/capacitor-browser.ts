@@ -1,0 +1,8 @@
+import { Browser } from '@capacitor/browser';
+import { OutsideBrowser } from './outside-browser';
+
+export class CapacitorBrowser implements OutsideBrowser {
+  async open(url: string): Promise<void> {
+    await Browser.open({ url });
+  }
+}

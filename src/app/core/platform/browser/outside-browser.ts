@@ -1,0 +1,8 @@
+import { InjectionToken } from '@angular/core';
+
+/** A browser window outside the app, for web pages. */
+export interface OutsideBrowser {
+  open(url: string): Promise<void>;
+}
+
+export const OUTSIDE_BROWSER = new InjectionToken<OutsideBrowser>('OutsideBrowser');

@@ -1,0 +1,25 @@
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { NativeShell } from './native-shell';
+
+export class CapacitorShell implements NativeShell {
+  constructor(private readonly platformReady: () => Promise<unknown>) {}
+
+  async ready(): Promise<void> {
+    await this.platformReady();
+  }
+
+  isNative(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
+  async setDefaultStatusBarStyle(): Promise<void> {
+    // The browser has no status bar; the plugin refuses there.
+    if (this.isNative()) await StatusBar.setStyle({ style: Style.Light });
+  }
+
+  async hideSplashScreen(): Promise<void> {
+    await SplashScreen.hide();
+  }
+}

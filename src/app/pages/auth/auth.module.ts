@@ -1,0 +1,27 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/standalone';
+import { SharedModule } from '../../shared/shared.module';
+import { AuthPage } from './auth.page';
+import { LoginComponent } from './components/login/login.component';
+import { RegisterComponent } from './components/register/register.component';
+import { ResetComponent } from './components/reset/reset.component';
+
+const routes: Routes = [
+  {
+    path: '',
+    component: AuthPage,
+    children: [
+      { path: '', redirectTo: 'login', pathMatch: 'full' },
+      { path: 'login', component: LoginComponent },
+      { path: 'register', component: RegisterComponent },
+      { path: 'reset', component: ResetComponent },
+    ],
+  },
+];
+
+@NgModule({
+  declarations: [AuthPage, LoginComponent, RegisterComponent, ResetComponent],
+  imports: [SharedModule, IonRouterOutlet, RouterModule.forChild(routes)],
+})
+export class AuthPageModule {}

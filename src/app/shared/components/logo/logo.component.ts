@@ -1,0 +1,12 @@
+import { Component } from '@angular/core';
+
+@Component({
+  selector: 'app-logo',
+  template: '<img src="assets/img/logo.png" alt="Quorvel" />',
+  styles: [
+    ':host { display: block; width: 100%; margin: 20px 0 30px; text-align: center; }',
+    'img { max-height: 150px; max-width: 100%; }',
+  ],
+  standalone: false,
+})
+export class LogoComponent {}
