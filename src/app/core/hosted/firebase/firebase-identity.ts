@@ -1,0 +1,46 @@
+import type { Auth, UserCredential } from 'firebase/auth';
+
+import type { HostedIdentity, HostedUser } from '../hosted.ports';
+import { type FirebaseHostedConfig, firebaseApp } from './firebase-app';
+
+type AuthModule = typeof import('firebase/auth');
+
+export interface FirebaseIdentityOptions {
+  /** `host:port` of the Authentication emulator, for tests. */
+  authEmulatorHost?: string;
+}
+
+export class FirebaseIdentity implements HostedIdentity {
+  private auth?: Promise<{ sdk: AuthModule; auth: Auth }>;
+
+  constructor(
+    private readonly config: FirebaseHostedConfig,
+    private readonly options: FirebaseIdentityOptions = {},
+  ) {}
+
+  async signIn(email: string, password: string): Promise<HostedUser> {
+    const { sdk, auth } = await this.ready();
+    return userOf(await sdk.signInWithEmailAndPassword(auth, email, password));
+  }
+
+  async createAccount(email: string, password: string): Promise<HostedUser> {
+    const { sdk, auth } = await this.ready();
+    return userOf(await sdk.createUserWithEmailAndPassword(auth, email, password));
+  }
+
+  private ready() {
+    return (this.auth ??= this.start());
+  }
+
+  private async start() {
+    const [sdk, app] = await Promise.all([import('firebase/auth'), firebaseApp(this.config)]);
+    const auth = sdk.getAuth(app);
+    const emulator = this.options.authEmulatorHost;
+    if (emulator) sdk.connectAuthEmulator(auth, `http://${emulator}`, { disableWarnings: true });
+    return { sdk, auth };
+  }
+}
+
+function userOf(credential: UserCredential): HostedUser {
+  return { uid: credential.user.uid };
+}

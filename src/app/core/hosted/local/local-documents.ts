@@ -1,0 +1,49 @@
+import { defer, map, type Observable } from 'rxjs';
+
+import type { HostedData, HostedDocuments } from '../hosted.ports';
+import { joinUrl, sendJson } from './local-http';
+import type { LocalSession } from './local-session';
+import { sseStream } from './sse-stream';
+
+type DocumentState = { exists: true; data: HostedData } | { exists: false };
+interface CollectionState {
+  docs: { id: string; data: HostedData }[];
+}
+
+/** Values go as JSON, so a `Date` arrives as its ISO text. */
+export class LocalDocuments implements HostedDocuments {
+  constructor(
+    private readonly baseUrl: string,
+    private readonly session: LocalSession,
+  ) {}
+
+  watchDocument(path: string): Observable<HostedData | undefined> {
+    return this.watch<DocumentState>('watch/document', path).pipe(
+      map((state) => (state.exists ? state.data : undefined)),
+    );
+  }
+
+  watchCollection(path: string): Observable<HostedData[]> {
+    return this.watch<CollectionState>('watch/collection', path).pipe(
+      map((state) => state.docs.map((doc) => doc.data)),
+    );
+  }
+
+  async set(path: string, data: HostedData): Promise<void> {
+    await this.write('PUT', path, data);
+  }
+
+  async update(path: string, data: HostedData): Promise<void> {
+    await this.write('PATCH', path, data);
+  }
+
+  // Deferred, so that the watch carries the account signed in when it starts.
+  private watch<T>(prefix: string, path: string): Observable<T> {
+    return defer(() => sseStream<T>(joinUrl(this.baseUrl, prefix, path), this.session.authHeaders()));
+  }
+
+  private write(method: 'PUT' | 'PATCH', path: string, data: HostedData) {
+    const url = joinUrl(this.baseUrl, 'documents', path);
+    return sendJson<unknown>(method, url, { data }, this.session.authHeaders());
+  }
+}
