@@ -81,11 +81,8 @@ async function render(target, source) {
 }
 
 async function build(target) {
-  const source = readFileSync(resolve(sourceDir, target.src), 'utf8');
-  const output =
-    target.format === 'svg'
-      ? Buffer.from(minified(source) + '\n')
-      : await render(target, withSharedDefs(source, target.src));
+  const source = withSharedDefs(readFileSync(resolve(sourceDir, target.src), 'utf8'), target.src);
+  const output = target.format === 'svg' ? Buffer.from(minified(source) + '\n') : await render(target, source);
   const outPath = resolve(root, target.out);
   mkdirSync(dirname(outPath), { recursive: true });
   writeFileSync(outPath, output);
@@ -95,6 +92,10 @@ async function build(target) {
 // `npm run assets -- logo icons/` renders only the outputs whose address contains one of the words.
 const only = process.argv.slice(2);
 const chosen = only.length ? targets.filter((t) => only.some((word) => t.out.includes(word))) : targets;
+if (chosen.length === 0) {
+  console.error(`no output matches ${only.join(', ')}`);
+  process.exit(1);
+}
 
 let overBudget = 0;
 for (const target of chosen) {
