@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { HOME_OWNERSHIP_OPTIONS } from '../server/endpoint/home-ownership';
-import { LANGUAGES, readCatalogues, readMessageKeys } from './catalogue-files';
+import { LANGUAGES, readCatalogues, readMessageKeys, type Language } from './catalogue-files';
 import { keysInCode, keysInTemplate, keyUsesUnder } from './lookup-keys';
 import { buildMessages, MESSAGES_FILE, messagesJson } from './messages';
 
@@ -16,7 +16,7 @@ const translated = ['hu', 'pl'] as const;
 const NAMES = /Quorvel Financial Services|Quorvel|Ovex|Facebook/g;
 const isNamesAndNumbers = (text: string) => !/\p{L}/u.test(text.replace(NAMES, ''));
 
-function missingIn(lang: (typeof LANGUAGES)[number], key: string): boolean {
+function missingIn(lang: Language, key: string): boolean {
   return !Object.hasOwn(catalogues[lang], key);
 }
 
