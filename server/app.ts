@@ -1,0 +1,101 @@
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { loadConfig, publicOrigin, type Config } from './config';
+import { actionConstraint, ENDPOINT_PATH } from './endpoint/action-constraint';
+import { endpointMiss, endpointRoutes } from './endpoint/routes';
+import { createSignInLimiter } from './endpoint/sign-in-limiter';
+import { openFirm, type Firm } from './firm/firm';
+import { createChangeFeed } from './hosted/change-feed';
+import { createEventStreams } from './hosted/event-streams';
+import { hostedRoutes } from './hosted/routes';
+import { serveAppRoute } from './http/app-files';
+import { allowedOrigins } from './http/cors';
+import { installErrorHandler } from './http/errors';
+import { createTokenIssuer } from './security/tokens';
+import { dataFolderSecret } from './security/secrets';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    firm: Firm;
+    config: Config;
+  }
+}
+
+export interface ServerOptions extends Partial<Config> {
+  logger?: FastifyServerOptions['logger'];
+  /** How often other processes' commits are looked for. */
+  pollMs?: number;
+}
+
+const APP_TOKEN_SECONDS = 12 * 60 * 60;
+const HOSTED_TOKEN_SECONDS = 60 * 60;
+
+/** Request logs carry the method and path only: queries hold sign-in passwords. */
+export const safeLogSerializers = {
+  req: (request: { method?: string; url?: string }) => ({
+    method: request.method,
+    path: (request.url ?? '').split('?')[0],
+  }),
+};
+
+/** The whole local backend as one Fastify instance, not yet listening. */
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const { logger = false, pollMs = 250, ...overrides } = options;
+  const config: Config = { ...loadConfig(), ...overrides };
+  const firm = openFirm(config);
+  const feed = createChangeFeed(config.dataDir, pollMs);
+  const streams = createEventStreams();
+  const secret = config.tokenKey || dataFolderSecret(config.dataDir, 'token-key');
+
+  const app = Fastify({
+    logger,
+    bodyLimit: config.bodyLimitBytes,
+    // Types are checked, not bent: "1" is no number and null is no text.
+    ajv: { customOptions: { coerceTypes: false } },
+    routerOptions: { constraints: { action: actionConstraint } },
+  });
+  app.decorate('firm', firm);
+  app.decorate('config', config);
+  installErrorHandler(app);
+
+  app.register(cors, {
+    origin: [...allowedOrigins(publicOrigin(config.host, config.port), config.corsOrigins)],
+  });
+  app.register(fastifyStatic, { root: config.appDir, index: 'index.html' });
+
+  app.register(endpointRoutes, {
+    customers: firm.customers,
+    registrations: firm.registrations,
+    requests: firm.requests,
+    accountDesk: firm.accountDesk,
+    hasher: firm.hasher,
+    tokens: createTokenIssuer(secret, 'app_api', APP_TOKEN_SECONDS),
+    limiter: createSignInLimiter({ maxFailures: 5, windowMs: 15 * 60 * 1000 }),
+  });
+  app.register(hostedRoutes, {
+    accounts: firm.hostedAccounts,
+    documents: firm.documents,
+    push: firm.push,
+    feed,
+    streams,
+    tokens: createTokenIssuer(secret, 'hosted', HOSTED_TOKEN_SECONDS),
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (path === ENDPOINT_PATH) {
+      const miss = endpointMiss(request);
+      return reply.code(miss.statusCode).send({ message: miss.message });
+    }
+    if (path.startsWith('/hosted/')) return reply.code(404).send({ message: 'NOT_FOUND' });
+    return serveAppRoute(config.appDir, request, reply);
+  });
+
+  app.addHook('preClose', async () => streams.endAll());
+  app.addHook('onClose', async () => {
+    feed.close();
+    firm.db.close();
+  });
+  return app;
+}

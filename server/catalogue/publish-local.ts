@@ -1,0 +1,18 @@
+import type { DocumentStore } from '../hosted/documents';
+import { KEYS_COLLECTION, TRANSLATIONS_DOCUMENT, nextVersion, type KeyDocument } from './catalogue';
+
+/** Replaces the key documents and raises the version, in one commit, so watchers never see half a catalogue. */
+export function publishLocal(documents: DocumentStore, keys: KeyDocument[], transaction: <T>(work: () => T) => T): number {
+  return transaction(() => {
+    documents.replaceCollection(KEYS_COLLECTION, keys);
+    const current = documents.read(TRANSLATIONS_DOCUMENT);
+    const data = current.exists ? current.data : {};
+    const version = nextVersion(data['version']);
+    documents.set(TRANSLATIONS_DOCUMENT, { ...data, version });
+    return version;
+  });
+}
+
+export function hasPublishedCatalogue(documents: DocumentStore): boolean {
+  return documents.list(KEYS_COLLECTION).docs.length > 0;
+}

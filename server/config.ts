@@ -1,0 +1,72 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Every setting of the local backend; read from the environment in one place. */
+export interface Config {
+  host: string;
+  port: number;
+  dataDir: string;
+  appDir: string;
+  catalogueDir: string;
+  demoEmail: string;
+  demoPassword: string;
+  /** Signing key for bearer tokens; when empty, one is generated into the data folder. */
+  tokenKey: string;
+  bodyLimitBytes: number;
+  /** Origins allowed besides the app's own ones. */
+  corsOrigins: string[];
+  /** log2 of the scrypt cost factor; tests lower it to stay fast. */
+  scryptCost: number;
+  /** Project id for publishing the catalogue to a real hosted project. */
+  firebaseProject: string;
+}
+
+export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`Setting ${name} must be a whole number from ${min} to ${max}, not "${raw}".`);
+  }
+  return value;
+}
+
+function folder(env: Env, name: string, fallback: string): string {
+  const raw = env[name]?.trim();
+  return raw ? path.resolve(raw) : path.join(repoRoot, fallback);
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  return {
+    host: text(env, 'HOST', '127.0.0.1'),
+    port: integer(env, 'PORT', 8100, 0, 65535),
+    dataDir: folder(env, 'DATA_DIR', '.data'),
+    appDir: folder(env, 'APP_DIR', 'dist/app/browser'),
+    catalogueDir: folder(env, 'CATALOGUE_DIR', 'catalogue'),
+    demoEmail: text(env, 'DEMO_EMAIL', 'demo@quorvel.test'),
+    demoPassword: text(env, 'DEMO_PASSWORD', 'demo-pass-2468'),
+    tokenKey: text(env, 'TOKEN_KEY', ''),
+    bodyLimitBytes: integer(env, 'BODY_LIMIT_MB', 100, 1, 2048) * 1024 * 1024,
+    corsOrigins: text(env, 'CORS_ORIGINS', '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    scryptCost: integer(env, 'SCRYPT_COST', 15, 4, 20),
+    firebaseProject: text(env, 'FIREBASE_PROJECT', ''),
+  };
+}
+
+/** The address a person opens: a wildcard host is shown as loopback. */
+export function publicOrigin(host: string, port: number): string {
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+}

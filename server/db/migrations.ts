@@ -1,0 +1,103 @@
+import type { Database } from 'better-sqlite3';
+
+/**
+ * Schema changes in order; the database's user_version counts how many have run.
+ * Append new steps, never edit a released one.
+ */
+export const migrations: ReadonlyArray<(db: Database) => void> = [
+  (db) => {
+    db.exec(`
+      CREATE TABLE customers (
+        id INTEGER PRIMARY KEY,
+        email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        password_hash TEXT NOT NULL,
+        first_name TEXT NOT NULL DEFAULT '',
+        middle_name TEXT NOT NULL DEFAULT '',
+        last_name TEXT NOT NULL DEFAULT '',
+        birthday TEXT NOT NULL DEFAULT '',
+        number TEXT NOT NULL DEFAULT '',
+        street TEXT NOT NULL DEFAULT '',
+        city TEXT NOT NULL DEFAULT '',
+        zip TEXT NOT NULL DEFAULT '',
+        mobile TEXT NOT NULL DEFAULT '',
+        perm_to_email INTEGER NOT NULL DEFAULT 0,
+        perm_social_media INTEGER NOT NULL DEFAULT 0,
+        perm_instant_messaging INTEGER NOT NULL DEFAULT 0,
+        perm_sms INTEGER NOT NULL DEFAULT 0,
+        perm_post INTEGER NOT NULL DEFAULT 0,
+        perm_to_call INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE registrations (
+        id INTEGER PRIMARY KEY,
+        email TEXT NOT NULL COLLATE NOCASE,
+        body TEXT NOT NULL,
+        status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'done')),
+        created_at TEXT NOT NULL,
+        done_at TEXT
+      );
+      CREATE INDEX registrations_email ON registrations (email, status);
+      CREATE TABLE service_requests (
+        id INTEGER PRIMARY KEY,
+        customer_id INTEGER NOT NULL REFERENCES customers (id),
+        action TEXT NOT NULL,
+        body TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX service_requests_action ON service_requests (action);
+      CREATE TABLE attachments (
+        id INTEGER PRIMARY KEY,
+        request_id INTEGER NOT NULL REFERENCES service_requests (id),
+        name TEXT NOT NULL,
+        file_path TEXT NOT NULL,
+        size INTEGER NOT NULL
+      );
+      CREATE TABLE outbox (
+        id INTEGER PRIMARY KEY,
+        recipient TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        body TEXT NOT NULL,
+        file_path TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE hosted_accounts (
+        uid TEXT PRIMARY KEY,
+        email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        password_hash TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE documents (
+        path TEXT PRIMARY KEY,
+        collection TEXT NOT NULL,
+        data TEXT NOT NULL
+      );
+      CREATE INDEX documents_collection ON documents (collection);
+      CREATE TABLE push_devices (
+        token TEXT PRIMARY KEY,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE push_queue (
+        id INTEGER PRIMARY KEY,
+        device_token TEXT NOT NULL REFERENCES push_devices (token),
+        title TEXT NOT NULL,
+        body TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        delivered_at TEXT
+      );
+      CREATE INDEX push_queue_pending ON push_queue (device_token, delivered_at);
+    `);
+  },
+];
+
+export function migrate(db: Database): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  if (current > migrations.length) {
+    throw new Error(`The database is newer (schema ${current}) than this program (schema ${migrations.length}).`);
+  }
+  for (let version = current; version < migrations.length; version++) {
+    db.transaction(() => {
+      migrations[version](db);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}

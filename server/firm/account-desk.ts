@@ -1,0 +1,31 @@
+import type { Outbox, StoredMail } from '../mail/outbox';
+import { generatePassword, type PasswordHasher } from '../security/passwords';
+import type { Customer, CustomerDetails, Customers } from './customers';
+import { accountOpenedMail, passwordResetMail } from './mails';
+
+export interface OpenedAccount {
+  customer: Customer;
+  mail: StoredMail;
+}
+
+/** Opening accounts and resetting passwords: each sends its password by mail (the outbox). */
+export function createAccountDesk(customers: Customers, outbox: Outbox, hasher: PasswordHasher) {
+  return {
+    async open(email: string, details: CustomerDetails, password = generatePassword()): Promise<OpenedAccount> {
+      const customer = customers.create(email, await hasher.hash(password), details);
+      const mail = outbox.queue(accountOpenedMail(customer.email, customer.first_name, password));
+      return { customer, mail };
+    },
+    /** Sends a new password to a known address; an unknown one costs the same time and sends nothing. */
+    async resetPassword(email: string): Promise<void> {
+      const password = generatePassword();
+      const passwordHash = await hasher.hash(password);
+      const customer = customers.findByEmail(email);
+      if (!customer) return;
+      customers.setPasswordHash(customer.id, passwordHash);
+      outbox.queue(passwordResetMail(customer.email, customer.first_name, password));
+    },
+  };
+}
+
+export type AccountDesk = ReturnType<typeof createAccountDesk>;

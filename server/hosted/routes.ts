@@ -1,0 +1,160 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { HttpError } from '../http/errors';
+import { bearerToken, type TokenIssuer } from '../security/tokens';
+import type { HostedAccounts } from './accounts';
+import type { ChangeFeed } from './change-feed';
+import type { DocumentData, DocumentStore } from './documents';
+import type { EventStream, EventStreams } from './event-streams';
+import { parseCollectionPath, parseDocumentPath, type CollectionPath, type DocumentPath } from './paths';
+import type { PushQueue } from './push';
+import { canRead, canWrite, type Access } from './rules';
+
+export interface HostedDeps {
+  accounts: HostedAccounts;
+  documents: DocumentStore;
+  push: PushQueue;
+  feed: ChangeFeed;
+  streams: EventStreams;
+  tokens: TokenIssuer;
+}
+
+const credentials = {
+  type: 'object',
+  required: ['email', 'password'],
+  properties: {
+    email: { type: 'string', minLength: 3, maxLength: 320 },
+    password: { type: 'string', minLength: 6, maxLength: 4096 },
+  },
+} as const;
+
+const documentBody = {
+  type: 'object',
+  required: ['data'],
+  properties: { data: { type: 'object' } },
+} as const;
+
+type Credentials = { email: string; password: string };
+type Wildcard = { '*': string };
+
+function refuse(access: Access): void {
+  if (access === 'unauthenticated') throw new HttpError(401, 'UNAUTHENTICATED');
+  if (access === 'denied') throw new HttpError(403, 'PERMISSION_DENIED');
+}
+
+function documentPath(request: FastifyRequest<{ Params: Wildcard }>): DocumentPath {
+  const target = parseDocumentPath(request.params['*']);
+  if (!target) throw new HttpError(400, 'INVALID_DOCUMENT_PATH');
+  return target;
+}
+
+function collectionPath(request: FastifyRequest<{ Params: Wildcard }>): CollectionPath {
+  const target = parseCollectionPath(request.params['*']);
+  if (!target) throw new HttpError(400, 'INVALID_COLLECTION_PATH');
+  return target;
+}
+
+/** The stand-in of the hosted project: accounts, documents with live watches, push delivery. */
+export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Promise<void> {
+  const { accounts, documents, push, feed, streams, tokens } = deps;
+  const callerUid = (request: FastifyRequest) => tokens.verify(bearerToken(request.headers.authorization));
+
+  const signedIn = async (account: { uid: string }) => ({
+    uid: account.uid,
+    idToken: (await tokens.issue(account.uid)).token,
+  });
+
+  app.post<{ Body: Credentials }>('/hosted/accounts/sign-up', { schema: { body: credentials } }, async (request) => {
+    const account = await accounts.signUp(request.body.email, request.body.password);
+    if (!account) throw new HttpError(400, 'EMAIL_EXISTS');
+    return signedIn(account);
+  });
+
+  app.post<{ Body: Credentials }>('/hosted/accounts/sign-in', { schema: { body: credentials } }, async (request) => {
+    const account = await accounts.signIn(request.body.email, request.body.password);
+    if (!account) throw new HttpError(400, 'INVALID_LOGIN_CREDENTIALS');
+    return signedIn(account);
+  });
+
+  app.get<{ Params: Wildcard }>('/hosted/documents/*', async (request) => {
+    const target = documentPath(request);
+    refuse(canRead(target, await callerUid(request)));
+    return documents.read(target.path);
+  });
+
+  app.put<{ Params: Wildcard; Body: { data: DocumentData } }>(
+    '/hosted/documents/*',
+    { schema: { body: documentBody } },
+    async (request) => {
+      const target = documentPath(request);
+      refuse(canWrite(target, await callerUid(request)));
+      documents.set(target.path, request.body.data);
+      feed.notify();
+      return {};
+    },
+  );
+
+  app.patch<{ Params: Wildcard; Body: { data: DocumentData } }>(
+    '/hosted/documents/*',
+    { schema: { body: documentBody } },
+    async (request) => {
+      const target = documentPath(request);
+      refuse(canWrite(target, await callerUid(request)));
+      if (!documents.update(target.path, request.body.data)) throw new HttpError(404, 'NOT_FOUND');
+      feed.notify();
+      return {};
+    },
+  );
+
+  /** Sends the state at once, then each time it differs from the last one sent. */
+  const watch = (reply: FastifyReply, read: () => unknown) => {
+    const stream = streams.open(reply);
+    let last = '';
+    const check = () => {
+      const state = read();
+      const text = JSON.stringify(state);
+      if (text === last) return;
+      last = text;
+      stream.send(state);
+    };
+    check();
+    stream.onClose(feed.subscribe(check));
+  };
+
+  app.get<{ Params: Wildcard }>('/hosted/watch/document/*', async (request, reply) => {
+    const target = documentPath(request);
+    refuse(canRead(target, await callerUid(request)));
+    watch(reply, () => documents.read(target.path));
+    return reply;
+  });
+
+  app.get<{ Params: Wildcard }>('/hosted/watch/collection/*', async (request, reply) => {
+    const target = collectionPath(request);
+    refuse(canRead(target, await callerUid(request)));
+    watch(reply, () => documents.list(target.path));
+    return reply;
+  });
+
+  app.post('/hosted/push/registrations', async () => ({ deviceToken: push.register() }));
+
+  const pushStreams = new Map<string, Set<EventStream>>();
+  const deliver = () => {
+    for (const [token, open] of pushStreams) {
+      for (const message of push.take(token)) for (const stream of open) stream.send(message);
+    }
+  };
+  feed.subscribe(deliver);
+
+  app.get<{ Params: { deviceToken: string } }>('/hosted/push/stream/:deviceToken', async (request, reply) => {
+    const { deviceToken } = request.params;
+    if (!push.isRegistered(deviceToken)) throw new HttpError(404, 'NOT_FOUND');
+    const stream = streams.open(reply);
+    const open = pushStreams.get(deviceToken) ?? new Set<EventStream>();
+    pushStreams.set(deviceToken, open.add(stream));
+    stream.onClose(() => {
+      open.delete(stream);
+      if (open.size === 0) pushStreams.delete(deviceToken);
+    });
+    deliver();
+    return reply;
+  });
+}

@@ -1,0 +1,40 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+/** A refusal with a status and a message fit to show to the caller. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function validationMessages(error: FastifyError): string[] {
+  return (error.validation ?? []).map((issue) => {
+    const where = `${error.validationContext ?? 'input'}${issue.instancePath}`;
+    return `${where} ${issue.message ?? 'is invalid'}`;
+  });
+}
+
+/**
+ * Every failure becomes a 4xx with `{message}`: the caller's fault is named, anything else
+ * is answered as a request that could not be handled. Only safe fields reach the log.
+ */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    if (error.validation) {
+      const messages = validationMessages(error);
+      return reply.code(400).send({ message: messages.join('; '), messages });
+    }
+    const status = error.statusCode ?? 0;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ message: error.message });
+    }
+    request.log.error(
+      { err: { name: error.name, code: error.code, message: error.message, stack: error.stack } },
+      'request failed',
+    );
+    return reply.code(400).send({ message: 'The request could not be handled.' });
+  });
+}

@@ -1,0 +1,56 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Db } from '../db/open';
+
+export interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+}
+
+export interface StoredMail extends Mail {
+  id: number;
+  filePath: string;
+  createdAt: string;
+}
+
+/**
+ * Mails the firm would send. They are kept, not sent: a table row plus one text file each.
+ * Mails carry passwords, so the files are readable by their owner only.
+ */
+export function createOutbox(db: Db, dataDir: string) {
+  const folder = path.join(dataDir, 'outbox');
+  const insert = db.prepare(
+    'INSERT INTO outbox (recipient, subject, body, file_path, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  return {
+    queue(mail: Mail): StoredMail {
+      fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
+      const createdAt = new Date().toISOString();
+      return db.transaction(() => {
+        const { lastInsertRowid } = insert.run(mail.to, mail.subject, mail.text, '', createdAt);
+        const id = Number(lastInsertRowid);
+        const filePath = path.join(folder, `${String(id).padStart(6, '0')}.txt`);
+        const content = `To: ${mail.to}\nDate: ${createdAt}\nSubject: ${mail.subject}\n\n${mail.text}\n`;
+        fs.writeFileSync(filePath, content, { mode: 0o600 });
+        db.prepare('UPDATE outbox SET file_path = ? WHERE id = ?').run(filePath, id);
+        return { ...mail, id, filePath, createdAt };
+      })();
+    },
+    list(): StoredMail[] {
+      const rows = db
+        .prepare('SELECT id, recipient, subject, body, file_path, created_at FROM outbox ORDER BY id DESC')
+        .all() as Array<{ id: number; recipient: string; subject: string; body: string; file_path: string; created_at: string }>;
+      return rows.map((row) => ({
+        id: row.id,
+        to: row.recipient,
+        subject: row.subject,
+        text: row.body,
+        filePath: row.file_path,
+        createdAt: row.created_at,
+      }));
+    },
+  };
+}
+
+export type Outbox = ReturnType<typeof createOutbox>;

@@ -1,0 +1,105 @@
+import type { Config } from '../config';
+import { CatalogueError, keyDocuments, readCatalogue } from '../catalogue/catalogue';
+import { publishFirebase } from '../catalogue/publish-firebase';
+import { publishLocal } from '../catalogue/publish-local';
+import { REQUEST_ACTIONS } from '../endpoint/actions';
+import type { OpenedAccount } from '../firm/account-desk';
+import { DETAIL_FIELDS, DuplicateCustomerError, type CustomerDetails } from '../firm/customers';
+import type { Firm } from '../firm/firm';
+import type { PushMessage } from '../hosted/push';
+
+/** A refusal the back office prints as it stands. */
+export class OfficeError extends Error {}
+
+export const listRegistrations = (firm: Firm) => firm.registrations.pending();
+
+export const listCustomers = (firm: Firm) => firm.customers.list();
+
+export const listOutbox = (firm: Firm) => firm.outbox.list();
+
+export function listRequests(firm: Firm, action?: string) {
+  if (action !== undefined && !(REQUEST_ACTIONS as readonly string[]).includes(action)) {
+    throw new OfficeError(`There are no "${action}" requests; the actions are: ${REQUEST_ACTIONS.join(', ')}.`);
+  }
+  return firm.requests.list(action);
+}
+
+async function openAccount(firm: Firm, email: string, details: CustomerDetails, password?: string) {
+  try {
+    return await firm.accountDesk.open(email, details, password);
+  } catch (error) {
+    if (error instanceof DuplicateCustomerError) throw new OfficeError(error.message);
+    throw error;
+  }
+}
+
+/** Opens the account a registration asked for and mails its password. */
+export async function approveRegistration(firm: Firm, email: string): Promise<OpenedAccount> {
+  const registration = firm.registrations.pendingFor(email);
+  if (!registration) throw new OfficeError(`There is no pending registration for ${email}.`);
+  const { body } = registration;
+  const opened = await openAccount(firm, body.email, {
+    first_name: body.firstName,
+    middle_name: body.middleName ?? '',
+    last_name: body.lastName,
+    birthday: body.birthday,
+    mobile: body.telephone,
+    city: body.city,
+    zip: body.postCode,
+  });
+  firm.registrations.markDone(registration.id);
+  return opened;
+}
+
+export async function createCustomer(
+  firm: Firm,
+  email: string,
+  details: Partial<Record<(typeof DETAIL_FIELDS)[number], string>>,
+  password?: string,
+): Promise<OpenedAccount> {
+  if (!email.includes('@')) throw new OfficeError(`"${email}" is no e-mail address.`);
+  return openAccount(firm, email, details, password);
+}
+
+export type PublishTarget = 'local' | 'firebase';
+
+export async function publishCatalogue(
+  firm: Firm,
+  config: Pick<Config, 'catalogueDir' | 'firebaseProject'>,
+  target: string,
+  credentialsFile = process.env['GOOGLE_APPLICATION_CREDENTIALS'],
+): Promise<{ target: PublishTarget; keys: number; version?: number }> {
+  if (target !== 'local' && target !== 'firebase') {
+    throw new OfficeError(`The publish target is "local" or "firebase", not "${target}".`);
+  }
+  try {
+    const keys = keyDocuments(readCatalogue(config.catalogueDir));
+    if (target === 'firebase') {
+      await publishFirebase({ projectId: config.firebaseProject, credentialsFile }, keys);
+      return { target, keys: keys.length };
+    }
+    const version = publishLocal(firm.documents, keys, (work) => firm.db.transaction(work)());
+    return { target, keys: keys.length, version };
+  } catch (error) {
+    if (error instanceof CatalogueError) throw new OfficeError(error.message);
+    throw error;
+  }
+}
+
+/** Queues a push message for the device token the customer's phone saved in its users document. */
+export function sendPush(firm: Firm, email: string, message: PushMessage): { uid: string; deviceToken: string } {
+  const account = firm.hostedAccounts.findByEmail(email);
+  if (!account) {
+    throw new OfficeError(`${email} has no companion account yet: it is made when the customer first signs in to the app.`);
+  }
+  const user = firm.documents.read(`users/${account.uid}`);
+  const deviceToken = user.exists ? user.data['token'] : undefined;
+  if (typeof deviceToken !== 'string' || !deviceToken) {
+    throw new OfficeError(`${email} has no registered device token: the app has not saved one for this account yet.`);
+  }
+  if (!firm.push.isRegistered(deviceToken)) {
+    throw new OfficeError(`The device token saved for ${email} is not registered with this local push service.`);
+  }
+  firm.push.queue(deviceToken, message);
+  return { uid: account.uid, deviceToken };
+}

@@ -1,0 +1,43 @@
+import { SignJWT, jwtVerify } from 'jose';
+
+export interface TokenIssuer {
+  issue(subject: string): Promise<{ token: string; expiresAt: Date }>;
+  /** The subject of a valid token, or null for a missing, forged, expired or foreign one. */
+  verify(token: string | undefined): Promise<string | null>;
+}
+
+const ISSUER = 'quorvel-local';
+
+/** HS256 tokens for one audience; tokens of another audience are refused. */
+export function createTokenIssuer(secret: string, audience: string, lifetimeSeconds: number): TokenIssuer {
+  const key = new TextEncoder().encode(secret);
+  return {
+    async issue(subject) {
+      const expiresAt = new Date(Date.now() + lifetimeSeconds * 1000);
+      const token = await new SignJWT({})
+        .setProtectedHeader({ alg: 'HS256' })
+        .setSubject(subject)
+        .setIssuer(ISSUER)
+        .setAudience(audience)
+        .setIssuedAt()
+        .setExpirationTime(Math.floor(expiresAt.getTime() / 1000))
+        .sign(key);
+      return { token, expiresAt };
+    },
+    async verify(token) {
+      if (!token) return null;
+      try {
+        const { payload } = await jwtVerify(token, key, { algorithms: ['HS256'], issuer: ISSUER, audience });
+        return payload.sub ?? null;
+      } catch {
+        return null;
+      }
+    },
+  };
+}
+
+/** The token of an `Authorization: Bearer <token>` header. */
+export function bearerToken(header: string | undefined): string | undefined {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
+  return match?.[1];
+}

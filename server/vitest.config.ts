@@ -1,0 +1,12 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  root: fileURLToPath(new URL('..', import.meta.url)),
+  test: {
+    environment: 'node',
+    include: ['server/**/*.test.ts', 'catalogue/**/*.test.ts'],
+    testTimeout: 20_000,
+    globalSetup: ['server/vitest.globalSetup.ts'],
+  },
+});
