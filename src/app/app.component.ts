@@ -1,12 +1,14 @@
 import { Component, inject } from '@angular/core';
-import { MenuController, ModalController } from '@ionic/angular/standalone';
+import { MenuController, ModalController, ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call, home, informationCircle, logIn, logOut, person, settings } from 'ionicons/icons';
-import { map, Observable, switchMap, tap } from 'rxjs';
+import { map, Observable, Subscription, switchMap, tap } from 'rxjs';
 import { translationKey } from './core/helpers/translation-key';
 import { AppUser } from './core/models/app-user';
 import { MenuEntry } from './core/models/menu-entry';
+import { BEEPER } from './core/platform/beep/beeper';
+import { PUSH_MESSAGING } from './core/platform/push/push-messaging';
 import { NATIVE_SHELL } from './core/platform/shell/native-shell';
 import { AuthService } from './core/services/auth/auth.service';
 import { SettingsService } from './core/services/settings/settings.service';
@@ -25,6 +27,10 @@ export class AppComponent {
   private readonly shell = inject(NATIVE_SHELL);
   private readonly menus = inject(MenuController);
   private readonly modals = inject(ModalController);
+  private readonly toasts = inject(ToastController);
+  private readonly push = inject(PUSH_MESSAGING);
+  private readonly beeper = inject(BEEPER);
+  private pushHandlers?: Subscription;
 
   readonly menu: MenuEntry[] = [
     { icon: 'log-in', iconSrc: '', name: translationKey('SIGN_IN'), link: '/auth/login' },
@@ -44,6 +50,9 @@ export class AppComponent {
     addIcons({ logIn, person, home, call, settings, informationCircle, logOut });
     this.initializeApp();
     this.appUser$ = this.auth.getAppUser().pipe(
+      tap((user) => {
+        if (user.token) this.initNotifications();
+      }),
       // Each session value selects the language afresh, following later language changes too.
       switchMap((user) =>
         this.settings.getCurrentLang().pipe(
@@ -58,7 +67,30 @@ export class AppComponent {
     void this.shell.ready().then(async () => {
       await this.shell.setDefaultStatusBarStyle().catch(() => undefined);
       await this.shell.hideSplashScreen().catch(() => undefined);
+      if (this.shell.isNative()) this.initNotifications();
     });
+  }
+
+  /** (Re)registers the push handlers; earlier ones are replaced, so one message gives one beep and one toast. */
+  initNotifications(): void {
+    this.pushHandlers?.unsubscribe();
+    this.pushHandlers = new Subscription();
+    this.pushHandlers.add(
+      this.push.notifications$.subscribe((notification) => {
+        // A tapped notification has already brought the app to the front.
+        if (notification.wasTapped) return;
+        void this.beeper.beep(1).catch(() => undefined);
+        void this.presentToast(notification.title, notification.body);
+      }),
+    );
+    this.pushHandlers.add(
+      this.push.tokens$.subscribe((token) => void this.auth.saveToken(token).catch(() => undefined)),
+    );
+  }
+
+  async presentToast(header: string, message: string): Promise<void> {
+    const toast = await this.toasts.create({ header, message, position: 'top', duration: 2000 });
+    await toast.present();
   }
 
   async openLegals(): Promise<void> {

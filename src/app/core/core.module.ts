@@ -1,24 +1,28 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, Optional, SkipSelf } from '@angular/core';
-import {
-  provideMissingTranslationHandler,
-  provideTranslateLoader,
-  provideTranslateService,
-  TranslateNoOpLoader,
-} from '@ngx-translate/core';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { inject, NgModule, Optional, SkipSelf } from '@angular/core';
+import { provideMissingTranslationHandler, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
+import { createTranslateLoader } from './helpers/translate-firebase-loader';
 import { MyMissingTranslationHandler } from './helpers/my-missing-translation-handler';
+import { HOSTED_DOCUMENTS } from './hosted/hosted.ports';
 import { provideHosted } from './hosted/hosted.providers';
-import { providePlatform } from './platform/platform.providers';
+import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
+import { BEEPER } from './platform/beep/beeper';
+import { WebAudioBeeper } from './platform/beep/web-audio-beeper';
+import { platformProviders } from './platform/platform.providers';
+import { providePushMessaging } from './platform/push/push.providers';
 
 /** The app-wide services, created once by the root module. */
 @NgModule({
   providers: [
-    providePlatform(),
+    platformProviders(),
     provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
     provideHosted(environment.hosted),
+    providePushMessaging(environment.hosted),
+    { provide: BEEPER, useFactory: () => new WebAudioBeeper() },
     provideTranslateService({
-      loader: provideTranslateLoader(TranslateNoOpLoader),
+      loader: provideTranslateLoader(() => createTranslateLoader(inject(HOSTED_DOCUMENTS))),
       missingTranslationHandler: provideMissingTranslationHandler(MyMissingTranslationHandler),
     }),
   ],

@@ -9,7 +9,7 @@ import { PreferencesStorage } from './storage/preferences-storage';
 import { StartupValues } from './storage/startup-values';
 
 /** The real adapters of the platform ports, and the storage reads the app needs before it routes. */
-export function providePlatform(): EnvironmentProviders {
+export function platformProviders(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: KEY_VALUE_STORAGE, useFactory: () => new PreferencesStorage() },
     {

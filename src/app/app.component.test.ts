@@ -1,0 +1,76 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController, ModalController, ToastController } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { vi } from 'vitest';
+import { AppComponent } from './app.component';
+import { BEEPER } from './core/platform/beep/beeper';
+import { FakeBeeper } from './core/platform/beep/fake-beeper';
+import { PUSH_MESSAGING, PushNotification } from './core/platform/push/push-messaging';
+import { NATIVE_SHELL } from './core/platform/shell/native-shell';
+import { FakeShell } from './core/platform/shell/fake-shell';
+import { AuthService } from './core/services/auth/auth.service';
+import { setUpCore, settle } from './core/testing/core-test-bed';
+
+async function setUp({ native = false, session = undefined as object | undefined } = {}) {
+  const notifications = new Subject<PushNotification>();
+  const tokens = new Subject<string>();
+  const beeper = new FakeBeeper();
+  const shell = new FakeShell(native);
+  const toasts: object[] = [];
+  const core = await setUpCore(session ? { appUser: JSON.stringify(session) } : {}, [
+    provideTranslateService(),
+    { provide: PUSH_MESSAGING, useValue: { notifications$: notifications, tokens$: tokens } },
+    { provide: BEEPER, useValue: beeper },
+    { provide: NATIVE_SHELL, useValue: shell },
+    { provide: ToastController, useValue: { create: async (o: object) => (toasts.push(o), { present: async () => {} }) } },
+    { provide: MenuController, useValue: { close: async () => true } },
+    { provide: ModalController, useValue: {} },
+  ]);
+  const auth = TestBed.inject(AuthService);
+  vi.spyOn(auth, 'signInFirebaseUser').mockResolvedValue(undefined);
+  const saveToken = vi.spyOn(auth, 'saveToken').mockResolvedValue(undefined);
+  const app = TestBed.runInInjectionContext(() => new AppComponent());
+  return { ...core, app, auth, notifications, tokens, beeper, shell, toasts, saveToken };
+}
+
+const FOREGROUND = { wasTapped: false, title: 'Policy renewed', body: 'Your cover runs for another year.' };
+
+describe('AppComponent notifications', () => {
+  it('a foreground notification beeps once and shows a toast at the top for 2000 ms; a tapped one shows nothing', async () => {
+    const { app, notifications, beeper, toasts } = await setUp();
+    app.initNotifications();
+    notifications.next({ ...FOREGROUND, wasTapped: true });
+    notifications.next(FOREGROUND);
+    await settle();
+    expect(beeper.beeps).toEqual([1]);
+    expect(toasts).toEqual([{ header: FOREGROUND.title, message: FOREGROUND.body, position: 'top', duration: 2000 }]);
+  });
+
+  it('starting push again replaces the handlers: one notification still gives one beep, one token one save', async () => {
+    const { app, notifications, tokens, beeper, toasts, saveToken } = await setUp();
+    app.initNotifications();
+    app.initNotifications();
+    app.initNotifications();
+    notifications.next(FOREGROUND);
+    tokens.next('device-1');
+    await settle();
+    expect(beeper.beeps).toEqual([1]);
+    expect(toasts).toHaveLength(1);
+    expect(saveToken.mock.calls).toEqual([['device-1']]);
+  });
+
+  it.each([
+    ['the native platform with a stored session', true, true, 2],
+    ['a browser with a stored session', false, true, 1],
+    ['the native platform without a session', true, false, 1],
+    ['a browser without a session', false, false, 0],
+  ])('on %s starts push %i time(s)', async (_case, native, signedIn, starts) => {
+    const { app, shell } = await setUp({ native, session: signedIn ? { token: { jwt: 'x' }, email: 'a@b.c' } : undefined });
+    const init = vi.spyOn(app, 'initNotifications').mockImplementation(() => undefined);
+    app.appUser$.subscribe();
+    await settle();
+    expect(init).toHaveBeenCalledTimes(starts);
+    expect(shell.calls).toEqual(['ready', 'statusBar', 'hideSplash']);
+  });
+});

@@ -1,0 +1,117 @@
+import { TranslationObject } from '@ngx-translate/core';
+import { InMemoryHostedDocuments } from '../hosted/testing/in-memory-hosted';
+import { InMemoryStorage } from '../platform/storage/in-memory-storage';
+import { settle } from '../testing/core-test-bed';
+import { TranslateFirebaseLoader } from './translate-firebase-loader';
+import { MyMissingTranslationHandler } from './my-missing-translation-handler';
+
+const VERSION_DOC = 'translations/quorvelfs';
+const KEYS = 'translations/quorvelfs/keys';
+const HOME = { key: 'HOME', en: 'Home', hu: 'Kezdőlap', pl: 'Strona główna' };
+const CLOSE = { key: 'Close', en: 'Close', hu: 'Bezárás' };
+
+async function catalogue(version: unknown, keys: object[]) {
+  const db = new InMemoryHostedDocuments();
+  if (version !== undefined) await db.set(VERSION_DOC, { version });
+  for (const [i, doc] of keys.entries()) await db.set(`${KEYS}/k${i}`, { ...doc });
+  return db;
+}
+
+function stored(version: unknown, keys: object[]) {
+  return { translations: JSON.stringify({ version, keys }) };
+}
+
+async function load(db: InMemoryHostedDocuments, storage: InMemoryStorage, lang = 'en') {
+  const tables: TranslationObject[] = [];
+  const subscription = new TranslateFirebaseLoader(db, storage).getTranslation(lang).subscribe((t) => tables.push(t));
+  await settle();
+  return { tables, subscription };
+}
+
+describe('TranslateFirebaseLoader', () => {
+  it('on first start reads the keys, stores them with the version and delivers the table', async () => {
+    const db = await catalogue(1, [HOME, CLOSE]);
+    const storage = new InMemoryStorage();
+    const { tables } = await load(db, storage);
+    expect(tables).toEqual([{ HOME: 'Home', Close: 'Close' }]);
+    expect(JSON.parse(storage.values.get('translations')!)).toEqual({ version: 1, keys: [HOME, CLOSE] });
+    expect(db.watched).toEqual([VERSION_DOC, KEYS]);
+  });
+
+  it('with an unchanged version builds the table from storage without reading the keys', async () => {
+    const db = await catalogue(3, [{ key: 'HOME', en: 'Hosted' }]);
+    const { tables } = await load(db, new InMemoryStorage(stored(3, [HOME])), 'hu');
+    expect(tables).toEqual([{ HOME: 'Kezdőlap' }]);
+    expect(db.watched).toEqual([VERSION_DOC]);
+  });
+
+  it('with a raised version reads the keys again and replaces the stored record', async () => {
+    const db = await catalogue(4, [{ key: 'HOME', en: 'Start' }]);
+    const storage = new InMemoryStorage(stored(3, [HOME]));
+    const { tables } = await load(db, storage);
+    expect(tables).toEqual([{ HOME: 'Start' }]);
+    expect(JSON.parse(storage.values.get('translations')!).version).toBe(4);
+  });
+
+  it('keeps reading: a version raised while running delivers the new table', async () => {
+    const db = await catalogue(1, [HOME]);
+    const { tables } = await load(db, new InMemoryStorage());
+    await db.set(`${KEYS}/k0`, { key: 'HOME', en: 'Dashboard' });
+    await db.set(VERSION_DOC, { version: 2 });
+    await settle();
+    expect(tables.at(-1)).toEqual({ HOME: 'Dashboard' });
+  });
+
+  it('a later state with the known version gives no table in a load that began with nothing stored', async () => {
+    const db = await catalogue(1, [HOME]);
+    const { tables } = await load(db, new InMemoryStorage());
+    await db.set(VERSION_DOC, { version: 1, note: 'touched' });
+    await settle();
+    expect(tables).toHaveLength(1);
+  });
+
+  it.each([
+    ['a key without the language field is left out', [HOME, CLOSE], 'pl', { HOME: 'Strona główna' }],
+    ['a later document with the same key wins', [HOME, { key: 'HOME', en: 'Start' }], 'en', { HOME: 'Start' }],
+  ])('%s', async (_case, keys, lang, table) => {
+    const { tables } = await load(await catalogue(1, keys), new InMemoryStorage(), lang);
+    expect(tables).toEqual([table]);
+  });
+
+  it('an empty keys collection stores nothing and gives no table', async () => {
+    const storage = new InMemoryStorage();
+    const { tables } = await load(await catalogue(1, []), storage);
+    expect(tables).toEqual([]);
+    expect(storage.values.has('translations')).toBe(false);
+  });
+
+  describe('when the version document is missing or unreachable', () => {
+    it.each([
+      ['missing', async () => catalogue(undefined, [])],
+      [
+        'unreachable',
+        async () => {
+          const db = await catalogue(1, [HOME]);
+          db.makeUnreachable(VERSION_DOC);
+          return db;
+        },
+      ],
+    ])('%s: the stored record still gives the table', async (_case, makeDb) => {
+      const { tables } = await load(await makeDb(), new InMemoryStorage(stored(1, [HOME])));
+      expect(tables).toEqual([{ HOME: 'Home' }]);
+    });
+
+    it('without a stored record gives no table', async () => {
+      const db = await catalogue(1, [HOME]);
+      db.makeUnreachable(VERSION_DOC);
+      const { tables } = await load(db, new InMemoryStorage());
+      expect(tables).toEqual([]);
+    });
+  });
+});
+
+describe('MyMissingTranslationHandler', () => {
+  it('names the key that needs a translation', () => {
+    expect(new MyMissingTranslationHandler().handle({ key: 'HOME' } as never)).toBe('(HOME) Need a translation!');
+  });
+});

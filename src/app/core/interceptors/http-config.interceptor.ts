@@ -1,0 +1,57 @@
+import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { catchError, Observable, take, throwError } from 'rxjs';
+import { AppUser } from '../models/app-user';
+import { AuthService } from '../services/auth/auth.service';
+import { SERVER_ADDRESS } from './server-address';
+
+/** Joins two address parts and folds every run of "/" to one, except right after ":". */
+export function joinAddress(base: string, own: string): string {
+  return (base + own).replace(/([^:])\/{2,}/g, '$1/');
+}
+
+/** Error text of a failed request: the reply's `message`, else its `messages` as received, else the status text. */
+export function errorTextOf(error: HttpErrorResponse): unknown {
+  const body: unknown = error.error;
+  if (typeof body === 'object' && body !== null) {
+    const { message, messages } = body as { message?: unknown; messages?: unknown };
+    if (message !== undefined && message !== null && message !== '') return message;
+    if (messages !== undefined) return messages;
+  }
+  return error.statusText;
+}
+
+/** Addresses every request to the service endpoint, signs it with the session, and maps failures to one text. */
+@Injectable()
+export class HttpConfigInterceptor implements HttpInterceptor {
+  private readonly auth = inject(AuthService);
+  private readonly router = inject(Router);
+  private readonly serverAddress = inject(SERVER_ADDRESS);
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    // The app's own data files keep their address.
+    const url = request.url.includes('assets/json') ? request.url : joinAddress(this.serverAddress, request.url);
+    const jwt = this.currentJwt();
+    const headers = jwt === undefined ? request.headers : request.headers.set('Authorization', `Bearer ${jwt}`);
+
+    return next.handle(request.clone({ url, headers })).pipe(
+      catchError((error: HttpErrorResponse) => {
+        // The session stays: the customer signs in again, and the screen still gets its failure.
+        if (error.status === 401 && this.router.url !== '/auth') void this.router.navigateByUrl('/auth');
+        return throwError(() => errorTextOf(error));
+      }),
+    );
+  }
+
+  private currentJwt(): string | undefined {
+    let user: AppUser = {};
+    this.auth
+      .getAppUser()
+      .pipe(take(1))
+      .subscribe((value) => (user = value));
+    // A token without a text `jwt` sends no header rather than "Bearer undefined".
+    const jwt = user.token?.jwt;
+    return typeof jwt === 'string' ? jwt : undefined;
+  }
+}

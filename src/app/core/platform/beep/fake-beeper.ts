@@ -1,0 +1,9 @@
+import { Beeper } from './beeper';
+
+export class FakeBeeper implements Beeper {
+  readonly beeps: number[] = [];
+
+  async beep(count: number): Promise<void> {
+    this.beeps.push(count);
+  }
+}
