@@ -51,6 +51,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     logger,
     bodyLimit: config.bodyLimitBytes,
+    // Browsers keep spare connections open; closing must not wait for them.
+    forceCloseConnections: true,
     // Types are checked, not bent: "1" is no number and null is no text.
     ajv: { customOptions: { coerceTypes: false } },
     routerOptions: { constraints: { action: actionConstraint } },

@@ -1,0 +1,85 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import { describe, expect, it } from 'vitest';
+import { safeLogSerializers } from './app';
+import { APP_BODIES } from './test/app-bodies';
+import { addCustomer, callAction, signInQuery, tempDir, testServer } from './test/fixtures';
+
+describe('the app files', () => {
+  const appDir = tempDir('quorvel-app');
+  fs.writeFileSync(path.join(appDir, 'index.html'), '<html>app shell</html>');
+  fs.writeFileSync(path.join(appDir, 'main-ABC.js'), 'console.log(1)');
+  const built = testServer({ appDir });
+  const unbuilt = testServer();
+
+  it.each([
+    ['/', 200, 'app shell'],
+    ['/main-ABC.js', 200, 'console.log(1)'],
+    ['/auth/login', 200, 'app shell'],
+    ['/claim?from=menu', 200, 'app shell'],
+    ['/missing-chunk.js', 404, 'Not found.'],
+  ])('GET %s answers %i', async (url, status, text) => {
+    const reply = await built.inject({ method: 'GET', url });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.body).toContain(text);
+  });
+
+  it('tells how to build the app while it is missing, and the endpoint still answers', async () => {
+    const page = await unbuilt.inject({ method: 'GET', url: '/home' });
+    expect(page.statusCode).toBe(503);
+    expect(page.body).toContain('npm run build -- --configuration local');
+    expect((await callAction(unbuilt, 'GET', 'home-ownership')).statusCode).toBe(401);
+  });
+});
+
+describe('cross-origin requests', () => {
+  const app = testServer({ host: '127.0.0.1', port: 8100, corsOrigins: ['https://staff.quorvel.example'] });
+  const allowedOrigin = async (origin: string) =>
+    (await app.inject({
+      method: 'OPTIONS',
+      url: '/app_api.php?action=call-back',
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+    })).headers['access-control-allow-origin'];
+
+  it.each([
+    'capacitor://localhost',
+    'http://localhost',
+    'https://localhost',
+    'http://localhost:4200',
+    'http://127.0.0.1:8100',
+    'https://staff.quorvel.example',
+  ])('are allowed from %s', async (origin) => {
+    expect(await allowedOrigin(origin)).toBe(origin);
+  });
+
+  it.each(['https://evil.example', 'http://localhost:4201', 'null'])('are not allowed from %s', async (origin) => {
+    expect(await allowedOrigin(origin)).toBeUndefined();
+  });
+});
+
+describe('the request log', () => {
+  let log = '';
+  const app = testServer({
+    logger: {
+      level: 'info',
+      serializers: safeLogSerializers,
+      stream: new Writable({ write: (chunk, _encoding, done) => ((log += String(chunk)), done()) }),
+    },
+  });
+
+  it('never holds passwords, tokens or the sign-in query', async () => {
+    const { email } = await addCustomer(app, {}, 'Hunter2-secret');
+    const signedIn = await app.inject({ method: 'GET', url: `/app_api.php?${signInQuery(email, 'Hunter2-secret')}` });
+    const { jwt } = signedIn.json();
+    await app.inject({ method: 'GET', url: `/app_api.php?${signInQuery(email, 'Wrong-secret')}` });
+    await callAction(app, 'POST', 'call-back', { token: jwt, body: APP_BODIES['call-back'] });
+    await callAction(app, 'PUT', 'new-password', { token: jwt, body: { password: 'Next-secret', repeated: 'Other-secret' } });
+    await callAction(app, 'POST', 'call-back', { token: `${jwt}x`, body: APP_BODIES['call-back'] });
+
+    expect(log).toContain('/app_api.php');
+    for (const secret of ['Hunter2-secret', 'Wrong-secret', 'Next-secret', 'Other-secret', jwt, 'password=', 'action=auth']) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});
