@@ -1,7 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { concatMap, firstValueFrom, type Observable, take, toArray } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
@@ -11,10 +8,10 @@ import { LocalDocuments } from '../../src/app/core/hosted/local/local-documents'
 import { LocalIdentity } from '../../src/app/core/hosted/local/local-identity';
 import { LocalSession } from '../../src/app/core/hosted/local/local-session';
 import { LocalPushMessaging } from '../../src/app/core/platform/push/local-push-messaging';
-import { buildServer } from '../app';
-import { openDatabase } from '../db/open';
+import { type Db, openDatabase } from '../db/open';
 import { createDocumentStore, type DocumentStore } from '../hosted/documents';
 import { createPushQueue, type PushQueue } from '../hosted/push';
+import { testServer } from './fixtures';
 
 /** A client as the app holds one: identity and documents sharing one signed-in account. */
 interface Client {
@@ -183,48 +180,36 @@ const behaviours: Behaviour[] = [
   },
 ];
 
-async function startStandIn() {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'hosted-contract-'));
-  const server = buildServer({ dataDir, appDir: dataDir, scryptCost: 4, pollMs: 50 });
-  const address = await server.listen({ host: '127.0.0.1', port: 0 });
-  const db = openDatabase(dataDir);
-  const baseUrl = `${address}/hosted`;
-  const standIn: StandIn = {
-    baseUrl,
-    client: () => {
-      const session = new LocalSession();
-      return { identity: new LocalIdentity(baseUrl, session), documents: new LocalDocuments(baseUrl, session) };
-    },
-    backOffice: { documents: createDocumentStore(db), push: createPushQueue(db) },
-  };
-  const close = async () => {
-    db.close();
-    await server.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  };
-  return { standIn, close };
-}
-
 describe('hosted ports over the local stand-in', () => {
-  let running: Awaited<ReturnType<typeof startStandIn>>;
+  const server = testServer();
+  let standIn: StandIn;
+  let backOfficeDb: Db;
   beforeAll(async () => {
-    running = await startStandIn();
+    const baseUrl = `${await server.listen({ host: '127.0.0.1', port: 0 })}/hosted`;
+    // A connection of its own, as the back office process has.
+    backOfficeDb = openDatabase(server.config.dataDir);
+    standIn = {
+      baseUrl,
+      client: () => {
+        const session = new LocalSession();
+        return { identity: new LocalIdentity(baseUrl, session), documents: new LocalDocuments(baseUrl, session) };
+      },
+      backOffice: { documents: createDocumentStore(backOfficeDb), push: createPushQueue(backOfficeDb) },
+    };
   });
-  afterAll(() => running.close());
+  afterAll(() => backOfficeDb.close());
 
   for (const behaviour of behaviours) {
     it(behaviour.name, () =>
-      behaviour.needs === 'identity'
-        ? behaviour.check(running.standIn.client().identity)
-        : behaviour.check(running.standIn),
+      behaviour.needs === 'identity' ? behaviour.check(standIn.client().identity) : behaviour.check(standIn),
     );
   }
 
   it('push: a message the back office queues for the device token reaches the open stream', async () => {
-    const push = new LocalPushMessaging(running.standIn.baseUrl);
+    const push = new LocalPushMessaging(standIn.baseUrl);
     const token = await firstValueFrom(push.tokens$);
     const notification = firstValueFrom(push.notifications$);
-    running.standIn.backOffice.push.queue(token, { title: 'Policy', body: 'Renewed' });
+    standIn.backOffice.push.queue(token, { title: 'Policy', body: 'Renewed' });
     expect(await notification).toEqual({ wasTapped: false, title: 'Policy', body: 'Renewed' });
   });
 });
