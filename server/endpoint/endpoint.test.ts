@@ -42,14 +42,14 @@ describe('sign-in', () => {
     expect(reply.json().jwt).toBeUndefined();
   });
 
-  it('accepts the "+" of an address whether it arrives escaped once or twice', async () => {
-    const customer = app.firm.customers.create('ann+work@example.test', await app.firm.hasher.hash('pw-1'), {});
-    // The app escapes "+" as "%2B" and its HTTP client escapes the "%" again.
-    for (const query of ['email=ann%2Bwork%40example.test', 'email=ann%252Bwork@example.test']) {
-      const reply = await app.inject({ method: 'GET', url: `/app_api.php?action=auth&${query}&password=pw-1` });
-      expect(reply.statusCode, query).toBe(200);
-    }
-    expect(customer.email).toBe('ann+work@example.test');
+  it.each([
+    ['plainly escaped', 'ann+work@example.test', 'ann%2Bwork%40example.test'],
+    ['as the app sends it: "%2B", escaped again', 'ann+home@example.test', 'ann%252Bhome@example.test'],
+    ['with a second "+" left bare', 'ann+a+b@example.test', 'ann%252Ba+b@example.test'],
+  ])('accepts a "+" in the address %s', async (_case, address, query) => {
+    app.firm.customers.create(address, await app.firm.hasher.hash('pw-1'), {});
+    const reply = await app.inject({ method: 'GET', url: `/app_api.php?action=auth&email=${query}&password=pw-1` });
+    expect(reply.statusCode).toBe(200);
   });
 
   it('refuses an address for a while after repeated failures, even with the right password', async () => {

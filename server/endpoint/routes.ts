@@ -31,9 +31,12 @@ declare module 'fastify' {
 
 const OK = { success: true } as const;
 
-/** The app escapes the first "+" of the e-mail as "%2B" itself, so it can arrive still escaped. */
+/**
+ * The app escapes the first "+" of the e-mail as "%2B" itself, so it arrives still escaped once;
+ * its HTTP client leaves any later "+" bare, which decodes as a space, and no address holds a space.
+ */
 function signInEmail(raw: string): string {
-  return raw.trim().replace(/%2B/gi, '+');
+  return raw.trim().replace(/%2B/gi, '+').replace(/ /g, '+');
 }
 
 function customerOf(request: FastifyRequest): Customer {

@@ -1,0 +1,150 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { openFirm } from '../firm/firm';
+import { APP_BODIES, claimBody } from '../test/app-bodies';
+import { callAction, signIn, signedInCustomer, tempDir, testServer } from '../test/fixtures';
+import {
+  OfficeError,
+  approveRegistration,
+  createCustomer,
+  listOutbox,
+  listRegistrations,
+  listRequests,
+  publishCatalogue,
+  sendPush,
+} from './commands';
+
+// The server and the back office share one data folder, each with its own connection.
+const server = testServer();
+const firm = openFirm({ dataDir: server.config.dataDir, scryptCost: 4 });
+afterAll(() => firm.db.close());
+
+const mailedPassword = (text: string) => /Password: (\S+)/.exec(text)?.[1];
+
+describe('accounts', () => {
+  it('approving a registration opens the account it asked for, with a mailed password that signs in', async () => {
+    const body = {
+      firstName: 'Ola',
+      middleName: 'M',
+      lastName: 'Nowak',
+      telephone: '+48 600',
+      email: 'ola@example.test',
+      birthday: '01-02-1990',
+      city: 'Kraków',
+      postCode: '30-001',
+      deviceId: 'testId',
+    };
+    await callAction(server, 'POST', 'signup', { body });
+    expect(listRegistrations(firm).map((r) => r.body)).toEqual([body]);
+
+    const { customer, mail } = await approveRegistration(firm, 'ola@example.test');
+    expect(customer).toMatchObject({
+      email: 'ola@example.test',
+      first_name: 'Ola',
+      middle_name: 'M',
+      last_name: 'Nowak',
+      mobile: '+48 600',
+      city: 'Kraków',
+      zip: '30-001',
+      birthday: '01-02-1990',
+    });
+    expect(listRegistrations(firm)).toEqual([]);
+    await expect(signIn(server, 'ola@example.test', mailedPassword(mail.text)!)).resolves.toEqual(expect.any(String));
+    await expect(approveRegistration(firm, 'ola@example.test')).rejects.toThrow(OfficeError);
+  });
+
+  it('creates a customer with a given or a generated password, once per address', async () => {
+    await createCustomer(firm, 'given@example.test', { first_name: 'Gil' }, 'chosen-pass');
+    await expect(signIn(server, 'given@example.test', 'chosen-pass')).resolves.toEqual(expect.any(String));
+
+    const { mail } = await createCustomer(firm, 'generated@example.test', {});
+    expect(mail.text).not.toContain('chosen-pass');
+    await expect(signIn(server, 'generated@example.test', mailedPassword(mail.text)!)).resolves.toEqual(expect.any(String));
+    expect(listOutbox(firm).slice(0, 2).map((m) => m.to)).toEqual(['generated@example.test', 'given@example.test']);
+
+    await expect(createCustomer(firm, 'GIVEN@example.test', {})).rejects.toThrow(OfficeError);
+    await expect(createCustomer(firm, 'no-at-sign', {})).rejects.toThrow(OfficeError);
+  });
+});
+
+describe('requests', () => {
+  it('lists what customers sent, by action, with the files of a claim', async () => {
+    const { email, token } = await signedInCustomer(server);
+    await callAction(server, 'POST', 'new-dd', { token, body: APP_BODIES['new-dd'] });
+    const photo = { name: 'crash.jpg', code: Buffer.from('jpeg bytes').toString('base64') };
+    await callAction(server, 'POST', 'claim', { token, body: claimBody([photo]) });
+
+    expect(listRequests(firm, 'new-dd').map((r) => [r.customerEmail, r.body])).toEqual([[email, APP_BODIES['new-dd']]]);
+    const [claim] = listRequests(firm, 'claim');
+    expect(claim?.attachments.map((a) => fs.readFileSync(a.filePath, 'utf8'))).toEqual(['jpeg bytes']);
+    expect(listRequests(firm).map((r) => r.action)).toEqual(['new-dd', 'claim']);
+    expect(() => listRequests(firm, 'auth')).toThrow(OfficeError);
+  });
+});
+
+describe('publishing the catalogue', () => {
+  const catalogueDir = tempDir('quorvel-catalogue');
+  const write = (language: string, texts: Record<string, string>) =>
+    fs.writeFileSync(path.join(catalogueDir, `${language}.json`), JSON.stringify(texts));
+  const config = { catalogueDir, firebaseProject: '' };
+  const keys = () => firm.documents.list('translations/quorvelfs/keys').docs.map((doc) => doc.data);
+
+  it('replaces the key documents in the order of en.json and raises the version', async () => {
+    firm.documents.set('translations/quorvelfs', { version: 7 });
+    firm.documents.set('translations/quorvelfs/keys/old', { key: 'OLD', en: 'Old' });
+    write('en', { MENU: 'Menu', HOME: 'Home', 'Claim submitted!': 'Claim submitted!' });
+    write('hu', { HOME: 'Kezdőlap', MENU: 'Menü', 'Claim submitted!': 'Kár bejelentve!' });
+    write('pl', { HOME: 'Start', 'Claim submitted!': 'Szkoda zgłoszona!' });
+
+    expect(await publishCatalogue(firm, config, 'local')).toEqual({ target: 'local', keys: 3, version: 8 });
+    expect(keys()).toEqual([
+      { key: 'MENU', en: 'Menu', hu: 'Menü' },
+      { key: 'HOME', en: 'Home', hu: 'Kezdőlap', pl: 'Start' },
+      { key: 'Claim submitted!', en: 'Claim submitted!', hu: 'Kár bejelentve!', pl: 'Szkoda zgłoszona!' },
+    ]);
+    await publishCatalogue(firm, config, 'local');
+    expect(firm.documents.read('translations/quorvelfs')).toEqual({ exists: true, data: { version: 9 } });
+  });
+
+  it.each([
+    ['a missing folder', { catalogueDir: path.join(catalogueDir, 'nowhere'), firebaseProject: '' }, 'local', 'x', /no catalogue folder/],
+    ['an unknown target', { catalogueDir, firebaseProject: '' }, 'staging', 'x', /"local" or "firebase"/],
+    ['firebase without credentials', { catalogueDir, firebaseProject: 'p' }, 'firebase', '', /GOOGLE_APPLICATION_CREDENTIALS/],
+    ['firebase without a project', { catalogueDir, firebaseProject: '' }, 'firebase', '/key.json', /FIREBASE_PROJECT/],
+  ])('refuses %s with a clear message and changes nothing', async (_case, settings, target, credentials, message) => {
+    const before = keys();
+    await expect(publishCatalogue(firm, settings, target, credentials || undefined)).rejects.toThrow(message);
+    expect(keys()).toEqual(before);
+  });
+
+  it('refuses a language file that is not a flat object of texts', async () => {
+    write('pl', { HOME: ['Start'] } as unknown as Record<string, string>);
+    await expect(publishCatalogue(firm, config, 'local')).rejects.toThrow(/pl\.json/);
+  });
+});
+
+describe('push', () => {
+  const message = { title: 'Policy', body: 'Renewed' };
+  const companion = async (email: string, token?: string) => {
+    const account = await firm.hostedAccounts.signUp(email, email);
+    firm.documents.set(`users/${account!.uid}`, { email, ...(token && { token }) });
+  };
+
+  it('queues the message for the device token of the customer’s users document', async () => {
+    const deviceToken = firm.push.register();
+    await companion('pushed@example.test', deviceToken);
+    expect(sendPush(firm, 'pushed@example.test', message).deviceToken).toBe(deviceToken);
+    expect(firm.push.take(deviceToken)).toEqual([message]);
+  });
+
+  it.each([
+    ['no companion account', async () => {}, /no companion account/],
+    ['no device token', (email: string) => companion(email), /no registered device token/],
+    ['an unknown device token', (email: string) => companion(email, 'fcm-token-from-a-phone'), /not registered/],
+  ])('tells when the customer has %s', async (_case, prepare, reason) => {
+    const email = `push-${Math.random().toString(36).slice(2)}@example.test`;
+    await prepare(email);
+    expect(() => sendPush(firm, email, message)).toThrow(reason);
+  });
+});
