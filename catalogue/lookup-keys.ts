@@ -18,10 +18,10 @@ const TEMPLATE_PATTERNS = [
   /(?<![\w[.-])[a-z]\w*Key="(?<key>[^"{}]+)"/g,
 ];
 
-// instant('KEY'), stream('KEY') and translationKey('KEY') are translation-only names; get()
+// instant('KEY'), stream('KEY'), translationKey('KEY') and lookUp('KEY') are translation-only names; get()
 // and transform() count only on a translate service or pipe, so that Map.get('id') does not.
 const LOOKUP_CALL = [
-  String.raw`\b(?:instant|stream|translationKey)`,
+  String.raw`\b(?:instant|stream|translationKey|lookUp)`,
   String.raw`\w*[Tt]ranslat\w*\s*\.\s*(?:get|transform)`,
 ].join('|');
 const CODE_PATTERNS = [new RegExp(String.raw`(?:${LOOKUP_CALL})\(\s*${QUOTED}\s*[,)]`, 'g')];

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { MenuController, ModalController, ToastController } from '@ionic/angular/standalone';
+import { MenuController, ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call, home, informationCircle, logIn, logOut, person, settings } from 'ionicons/icons';
@@ -12,7 +12,7 @@ import { PUSH_MESSAGING } from './core/platform/push/push-messaging';
 import { NATIVE_SHELL } from './core/platform/shell/native-shell';
 import { AuthService } from './core/services/auth/auth.service';
 import { SettingsService } from './core/services/settings/settings.service';
-import { ModalComponent } from './shared/components/modal/modal.component';
+import { LegalDialog } from './shared/components/modal/legal-dialog.service';
 
 @Component({
   selector: 'app-root',
@@ -26,7 +26,7 @@ export class AppComponent {
   private readonly translate = inject(TranslateService);
   private readonly shell = inject(NATIVE_SHELL);
   private readonly menus = inject(MenuController);
-  private readonly modals = inject(ModalController);
+  private readonly legalDialog = inject(LegalDialog);
   private readonly toasts = inject(ToastController);
   private readonly push = inject(PUSH_MESSAGING);
   private readonly beeper = inject(BEEPER);
@@ -76,15 +76,21 @@ export class AppComponent {
     this.pushHandlers?.unsubscribe();
     this.pushHandlers = new Subscription();
     this.pushHandlers.add(
-      this.push.notifications$.subscribe((notification) => {
-        // A tapped notification has already brought the app to the front.
-        if (notification.wasTapped) return;
-        void this.beeper.beep(1).catch(() => undefined);
-        void this.presentToast(notification.title, notification.body);
+      this.push.notifications$.subscribe({
+        next: (notification) => {
+          // A tapped notification has already brought the app to the front.
+          if (notification.wasTapped) return;
+          void this.beeper.beep(1).catch(() => undefined);
+          void this.presentToast(notification.title, notification.body);
+        },
+        error: () => undefined, // push is background work; its failures are not shown
       }),
     );
     this.pushHandlers.add(
-      this.push.tokens$.subscribe((token) => void this.auth.saveToken(token).catch(() => undefined)),
+      this.push.tokens$.subscribe({
+        next: (token) => void this.auth.saveToken(token).catch(() => undefined),
+        error: () => undefined,
+      }),
     );
   }
 
@@ -93,20 +99,9 @@ export class AppComponent {
     await toast.present();
   }
 
-  async openLegals(): Promise<void> {
-    const modal = await this.modals.create({
-      component: ModalComponent,
-      componentProps: {
-        modalHeader: this.translate.instant('LEGAL_AGREE'),
-        modalImg: 'assets/img/buy_oline_ovex.jpg',
-        modalButton: {
-          link: this.translate.instant('legal_url'),
-          target: '_blank',
-          text: this.translate.instant('LEGAL_URL'),
-        },
-      },
-    });
-    await modal.present();
+  /** The legal dialog without its paragraph. */
+  openLegals(): Promise<void> {
+    return this.legalDialog.open();
   }
 
   closeMenu(): Promise<boolean> {

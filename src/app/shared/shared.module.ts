@@ -1,23 +1,31 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import {
   IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
+  IonDatetime,
   IonFooter,
   IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
   IonMenuButton,
+  IonModal,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DateEntryComponent } from './components/date-entry/date-entry.component';
 import { LogoSmallComponent } from './components/logo-small/logo-small.component';
 import { LogoComponent } from './components/logo/logo.component';
 import { ModalComponent } from './components/modal/modal.component';
 import { PageHeaderComponent } from './components/page-header/page-header.component';
+import { RequiredLabelComponent } from './components/required-label/required-label.component';
 
-/** The controls every screen uses: page frame, header, buttons, and the translation pipe. */
+/** The controls every screen uses: page frame, header, lists of entries, buttons, forms and the translation pipe. */
 const SCREEN_CONTROLS = [
   IonHeader,
   IonToolbar,
@@ -28,19 +36,23 @@ const SCREEN_CONTROLS = [
   IonButton,
   IonContent,
   IonFooter,
+  IonList,
+  IonItem,
+  IonInput,
+];
+
+const SHARED_COMPONENTS = [
+  ModalComponent,
+  LogoComponent,
+  LogoSmallComponent,
+  PageHeaderComponent,
+  RequiredLabelComponent,
+  DateEntryComponent,
 ];
 
 @NgModule({
-  declarations: [ModalComponent, LogoComponent, LogoSmallComponent, PageHeaderComponent],
-  imports: [CommonModule, TranslatePipe, ...SCREEN_CONTROLS],
-  exports: [
-    CommonModule,
-    TranslatePipe,
-    ModalComponent,
-    LogoComponent,
-    LogoSmallComponent,
-    PageHeaderComponent,
-    ...SCREEN_CONTROLS,
-  ],
+  declarations: SHARED_COMPONENTS,
+  imports: [CommonModule, ReactiveFormsModule, TranslatePipe, IonModal, IonDatetime, ...SCREEN_CONTROLS],
+  exports: [CommonModule, ReactiveFormsModule, TranslatePipe, ...SCREEN_CONTROLS, ...SHARED_COMPONENTS],
 })
 export class SharedModule {}

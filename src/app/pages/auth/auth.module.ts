@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
-import { IonRouterOutlet } from '@ionic/angular/standalone';
+import { RouterLink, RouterModule, Routes } from '@angular/router';
+import { IonCheckbox, IonIcon, IonRouterOutlet } from '@ionic/angular/standalone';
 import { SharedModule } from '../../shared/shared.module';
 import { AuthPage } from './auth.page';
 import { LoginComponent } from './components/login/login.component';
@@ -22,6 +22,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [AuthPage, LoginComponent, RegisterComponent, ResetComponent],
-  imports: [SharedModule, IonRouterOutlet, RouterModule.forChild(routes)],
+  imports: [SharedModule, IonRouterOutlet, IonIcon, IonCheckbox, RouterLink, RouterModule.forChild(routes)],
 })
 export class AuthPageModule {}

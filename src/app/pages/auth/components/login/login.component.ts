@@ -1,8 +1,56 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { lockClosed, open, person } from 'ionicons/icons';
+import { AuthService } from '../../../../core/services/auth/auth.service';
+import { LegalDialog } from '../../../../shared/components/modal/legal-dialog.service';
+import { ERROR_TEXT, lookUp, Submission } from '../../../../shared/submission/submission';
+import { SubmissionRunner } from '../../../../shared/submission/submission-runner';
+
+export const SIGN_IN_SUBMISSION: Submission = {
+  loading: lookUp('Singning you in...'),
+  success: {
+    steps: ['dismiss', 'toast', 'navigate'],
+    toast: { header: lookUp('Success'), duration: 1500, position: 'bottom', wait: false },
+    navigateTo: '/home',
+  },
+  failure: { header: lookUp('Signin failed!'), subHeader: ERROR_TEXT, buttons: ['Ok'], dismissOverlay: 'before' },
+};
 
 @Component({
   selector: 'app-login',
   templateUrl: './login.component.html',
+  styleUrl: './login.component.scss',
   standalone: false,
 })
-export class LoginComponent {}
+export class LoginComponent {
+  private readonly auth = inject(AuthService);
+  private readonly runner = inject(SubmissionRunner);
+  private readonly legalDialog = inject(LegalDialog);
+  private readonly translate = inject(TranslateService);
+
+  readonly loginForm = new FormGroup({
+    email: new FormControl<string | null>(null, Validators.required),
+    password: new FormControl<string | null>(null, Validators.required),
+    legalChecked: new FormControl<boolean | null>(null, Validators.required),
+  });
+
+  constructor() {
+    addIcons({ person, lockClosed, open });
+  }
+
+  /** A ticked-then-cleared box still holds a value, so the tick is tested on its own. */
+  get canSubmit(): boolean {
+    return this.loginForm.valid && this.loginForm.value.legalChecked === true;
+  }
+
+  login(formData: typeof this.loginForm.value): Promise<void> {
+    const credentials = { email: formData.email ?? '', password: formData.password ?? '' };
+    return this.runner.run(SIGN_IN_SUBMISSION, () => this.auth.login(credentials));
+  }
+
+  openLegals(): Promise<void> {
+    return this.legalDialog.open(this.translate.instant('LEGAL_MODAL_CONTENT'));
+  }
+}

@@ -1,0 +1,13 @@
+import { Component, Input } from '@angular/core';
+
+/** A field label: the lookup of its key, a red "*" when required, and ":". */
+@Component({
+  selector: 'app-required-label',
+  template: `{{ labelKey | translate }}@if (required) {<span class="required-mark">*</span>}:`,
+  styles: ['.required-mark { color: var(--ion-color-danger); }'],
+  standalone: false,
+})
+export class RequiredLabelComponent {
+  @Input({ required: true }) labelKey!: string;
+  @Input() required = true;
+}
