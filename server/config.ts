@@ -19,6 +19,9 @@ export interface Config {
   scryptCost: number;
   /** Project id for publishing the catalogue to a real hosted project. */
   firebaseProject: string;
+  /** Service account key file for that publish (the variable firebase-admin itself reads). */
+  googleCredentials: string;
+  logLevel: string;
 }
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -62,6 +65,8 @@ export function loadConfig(env: Env = process.env): Config {
       .filter(Boolean),
     scryptCost: integer(env, 'SCRYPT_COST', 15, 4, 20),
     firebaseProject: text(env, 'FIREBASE_PROJECT', ''),
+    googleCredentials: text(env, 'GOOGLE_APPLICATION_CREDENTIALS', ''),
+    logLevel: text(env, 'LOG_LEVEL', 'warn'),
   };
 }
 

@@ -9,7 +9,7 @@ import { seedDemoData } from './seed';
 const config = loadConfig();
 const app = buildServer({
   ...config,
-  logger: { level: process.env['LOG_LEVEL'] ?? 'warn', serializers: safeLogSerializers },
+  logger: { level: config.logLevel, serializers: safeLogSerializers },
 });
 const seeded = await seedDemoData(app.firm, config);
 await app.listen({ host: config.host, port: config.port });

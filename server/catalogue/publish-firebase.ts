@@ -5,7 +5,7 @@ const BATCH_SIZE = 400;
 
 export interface FirebaseTarget {
   projectId: string;
-  credentialsFile: string | undefined;
+  credentialsFile: string;
 }
 
 /** Checks the settings a real publish needs, before any connection is tried. */

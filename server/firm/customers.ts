@@ -55,15 +55,10 @@ export function createCustomers(db: Db) {
     list: () => db.prepare(`SELECT ${COLUMNS} FROM customers ORDER BY id`).all() as Customer[],
     create(email: string, passwordHash: string, details: CustomerDetails = {}): Customer {
       if (byEmail.get(email)) throw new DuplicateCustomerError(email);
-      const fields = Object.entries(details).filter(([, value]) => value !== undefined);
-      const names = ['email', 'password_hash', 'created_at', ...fields.map(([name]) => name)];
-      const values = [email, passwordHash, new Date().toISOString(), ...fields.map(([, value]) => value)];
-      // Column names come from the fixed field lists above, never from input.
-      for (const name of names.slice(3)) {
-        if (!(DETAIL_FIELDS as readonly string[]).includes(name) && !(CONSENT_FIELDS as readonly string[]).includes(name)) {
-          throw new Error(`Unknown customer field ${name}`);
-        }
-      }
+      // Column names come from the fixed field lists, never from the input.
+      const fields = [...DETAIL_FIELDS, ...CONSENT_FIELDS].filter((field) => details[field] !== undefined);
+      const names = ['email', 'password_hash', 'created_at', ...fields];
+      const values = [email, passwordHash, new Date().toISOString(), ...fields.map((field) => details[field])];
       const { lastInsertRowid } = db
         .prepare(`INSERT INTO customers (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`)
         .run(...values);

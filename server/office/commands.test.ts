@@ -87,7 +87,7 @@ describe('publishing the catalogue', () => {
   const catalogueDir = tempDir('quorvel-catalogue');
   const write = (language: string, texts: Record<string, string>) =>
     fs.writeFileSync(path.join(catalogueDir, `${language}.json`), JSON.stringify(texts));
-  const config = { catalogueDir, firebaseProject: '' };
+  const config = { catalogueDir, firebaseProject: '', googleCredentials: '' };
   const keys = () => firm.documents.list('translations/quorvelfs/keys').docs.map((doc) => doc.data);
 
   it('replaces the key documents in the order of en.json and raises the version', async () => {
@@ -108,13 +108,13 @@ describe('publishing the catalogue', () => {
   });
 
   it.each([
-    ['a missing folder', { catalogueDir: path.join(catalogueDir, 'nowhere'), firebaseProject: '' }, 'local', 'x', /no catalogue folder/],
-    ['an unknown target', { catalogueDir, firebaseProject: '' }, 'staging', 'x', /"local" or "firebase"/],
-    ['firebase without credentials', { catalogueDir, firebaseProject: 'p' }, 'firebase', '', /GOOGLE_APPLICATION_CREDENTIALS/],
-    ['firebase without a project', { catalogueDir, firebaseProject: '' }, 'firebase', '/key.json', /FIREBASE_PROJECT/],
-  ])('refuses %s with a clear message and changes nothing', async (_case, settings, target, credentials, message) => {
+    ['a missing folder', { catalogueDir: path.join(catalogueDir, 'nowhere') }, 'local', /no catalogue folder/],
+    ['an unknown target', {}, 'staging', /"local" or "firebase"/],
+    ['firebase without credentials', { firebaseProject: 'p' }, 'firebase', /GOOGLE_APPLICATION_CREDENTIALS/],
+    ['firebase without a project', { googleCredentials: '/key.json' }, 'firebase', /FIREBASE_PROJECT/],
+  ])('refuses %s with a clear message and changes nothing', async (_case, settings, target, message) => {
     const before = keys();
-    await expect(publishCatalogue(firm, settings, target, credentials || undefined)).rejects.toThrow(message);
+    await expect(publishCatalogue(firm, { ...config, ...settings }, target)).rejects.toThrow(message);
     expect(keys()).toEqual(before);
   });
 

@@ -65,9 +65,8 @@ export type PublishTarget = 'local' | 'firebase';
 
 export async function publishCatalogue(
   firm: Firm,
-  config: Pick<Config, 'catalogueDir' | 'firebaseProject'>,
+  config: Pick<Config, 'catalogueDir' | 'firebaseProject' | 'googleCredentials'>,
   target: string,
-  credentialsFile = process.env['GOOGLE_APPLICATION_CREDENTIALS'],
 ): Promise<{ target: PublishTarget; keys: number; version?: number }> {
   if (target !== 'local' && target !== 'firebase') {
     throw new OfficeError(`The publish target is "local" or "firebase", not "${target}".`);
@@ -75,7 +74,7 @@ export async function publishCatalogue(
   try {
     const keys = keyDocuments(readCatalogue(config.catalogueDir));
     if (target === 'firebase') {
-      await publishFirebase({ projectId: config.firebaseProject, credentialsFile }, keys);
+      await publishFirebase({ projectId: config.firebaseProject, credentialsFile: config.googleCredentials }, keys);
       return { target, keys: keys.length };
     }
     const version = publishLocal(firm.documents, keys, (work) => firm.db.transaction(work)());
