@@ -1,4 +1,4 @@
-import { expect, Page } from '@playwright/test';
+import { expect, Locator, Page } from '@playwright/test';
 
 /** Puts values into the app's storage before its first script runs, as a previous run would have left them. */
 export async function storeBeforeStart(page: Page, values: Record<string, string>): Promise<void> {
@@ -25,4 +25,28 @@ export async function sideMenuIcons(page: Page): Promise<{ list: string[]; foote
   const names = (selector: string) =>
     page.locator(selector).evaluateAll((icons) => icons.map((icon) => icon.getAttribute('name') ?? ''));
   return { list: await names('ion-menu ion-content ion-icon'), footer: await names('ion-menu ion-footer ion-icon') };
+}
+
+/** The entry of an Ionic input on the shown screen (or within `scope`), by its form field name. */
+export const field = (scope: Page | Locator, name: string) =>
+  scope.locator(`ion-input[formcontrolname="${name}"] input`).filter({ visible: true });
+
+export async function fillSignIn(page: Page, email: string, password: string, tick = true): Promise<void> {
+  await field(page, 'email').fill(email);
+  await field(page, 'password').fill(password);
+  if (tick) await page.locator('ion-checkbox[formcontrolname="legalChecked"]').click();
+}
+
+/** The visible texts of an open Ionic alert. */
+export async function openAlert(page: Page) {
+  const alert = page.locator('ion-alert');
+  await expect(alert).toBeVisible();
+  const part = async (selector: string) =>
+    (await alert.locator(selector).count()) ? (await alert.locator(selector).innerText()).trim() : null;
+  return {
+    header: await part('.alert-title'),
+    subHeader: await part('.alert-sub-title'),
+    message: await part('.alert-message:not(:empty)'),
+    buttons: await alert.locator('.alert-button').allInnerTexts(),
+  };
 }

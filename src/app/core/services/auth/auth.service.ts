@@ -24,6 +24,8 @@ export class AuthService {
   private readonly identity = inject(HOSTED_IDENTITY);
   private readonly documents = inject(HOSTED_DOCUMENTS);
   private readonly session = new BehaviorSubject<AppUser>(this.restoreSession());
+  /** The latest companion sign-in; a token save waits for it, since the save needs that account. */
+  private companionSignIn: Promise<unknown> = Promise.resolve();
 
   // --- Session
 
@@ -117,7 +119,13 @@ export class AuthService {
   // --- Companion account
 
   /** Companion sign-in; never fails. A missing account is created, and signed in at the next session read. */
-  async signInFirebaseUser(email: string): Promise<true | undefined> {
+  signInFirebaseUser(email: string): Promise<true | undefined> {
+    const signIn = this.companionSignInFor(email);
+    this.companionSignIn = signIn;
+    return signIn;
+  }
+
+  private async companionSignInFor(email: string): Promise<true | undefined> {
     try {
       const user = await this.identity.signIn(email, email);
       await this.storage.set(StorageKeys.uid, user.uid);
@@ -142,6 +150,7 @@ export class AuthService {
 
   /** Saves a new push token to the user document of the stored `uid`; dropped when there is none. */
   async saveToken(token: string): Promise<void> {
+    await this.companionSignIn;
     const uid = await this.storage.get(StorageKeys.uid);
     if (!uid) return;
     return this.documents.update(`users/${uid}`, { token, lastVisitedAt: new Date() });

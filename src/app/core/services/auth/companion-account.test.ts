@@ -50,4 +50,15 @@ describe('companion account', () => {
     storage.values.set('uid', 'gone');
     await expect(auth.saveToken('t2')).rejects.toBeDefined();
   });
+
+  it('a token that arrives while the companion signs in is saved under that account', async () => {
+    const { auth, identity, documents } = await setUp();
+    identity.accounts.set('d@x.y', { password: 'd@x.y', uid: 'u-d' });
+    await documents.set('users/u-d', { email: 'd@x.y' });
+
+    void auth.signInFirebaseUser('d@x.y');
+    await auth.saveToken('t-start');
+
+    expect(documents.data('users/u-d')).toMatchObject({ token: 't-start' });
+  });
 });

@@ -1,0 +1,31 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+
+/** Runs a back-office command against the data folder of the server under test. */
+export function office(...args: string[]): string {
+  return execFileSync('npx', ['tsx', 'server/office/cli.ts', ...args], {
+    encoding: 'utf8',
+    env: { ...process.env, DATA_DIR: process.env['E2E_DATA_DIR'] },
+  });
+}
+
+const catalogues: Record<string, Record<string, string>> = {};
+
+/** The published text of a catalogue key, as the app shows it. */
+export function text(key: string, lang = 'en'): string {
+  catalogues[lang] ??= JSON.parse(readFileSync(`catalogue/${lang}.json`, 'utf8'));
+  const found = catalogues[lang][key];
+  if (found === undefined) throw new Error(`No ${lang} text for ${key}`);
+  return found;
+}
+
+export const DEMO = {
+  email: process.env['DEMO_EMAIL'] ?? 'demo@quorvel.test',
+  password: process.env['DEMO_PASSWORD'] ?? 'demo-pass-2468',
+};
+
+let serial = 0;
+/** A fresh address per call, so tests never share an account. */
+export function freshEmail(prefix: string): string {
+  return `${prefix}.${process.pid}.${Date.now()}.${serial++}@quorvel.test`;
+}
