@@ -83,3 +83,16 @@ describe('the request log', () => {
     }
   });
 });
+
+describe('a fault of the server itself', () => {
+  const app = testServer();
+
+  it('is a 500 with a generic message, not blamed on the caller', async () => {
+    const { email, password } = await addCustomer(app);
+    const jwt = (await app.inject({ method: 'GET', url: `/app_api.php?${signInQuery(email, password)}` })).json().jwt;
+    app.firm.db.close();
+    const reply = await callAction(app, 'GET', 'basic-info', { token: jwt });
+    expect(reply.statusCode).toBe(500);
+    expect(reply.json()).toEqual({ message: 'The request could not be handled.' });
+  });
+});

@@ -18,8 +18,8 @@ function validationMessages(error: FastifyError): string[] {
 }
 
 /**
- * Every failure becomes a 4xx with `{message}`: the caller's fault is named, anything else
- * is answered as a request that could not be handled. Only safe fields reach the log.
+ * Bad input is a 4xx with `{message}` naming the fault. A fault of the server itself stays a 500, so
+ * it is never mistaken for the caller's; its message is generic. Only safe fields reach the log.
  */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler<FastifyError>((error, request, reply) => {
@@ -35,6 +35,6 @@ export function installErrorHandler(app: FastifyInstance): void {
       { err: { name: error.name, code: error.code, message: error.message, stack: error.stack } },
       'request failed',
     );
-    return reply.code(400).send({ message: 'The request could not be handled.' });
+    return reply.code(500).send({ message: 'The request could not be handled.' });
   });
 }
