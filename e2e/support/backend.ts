@@ -3,9 +3,13 @@ import { readFileSync } from 'node:fs';
 
 /** Runs a back-office command against the data folder of the server under test. */
 export function office(...args: string[]): string {
+  return officeWith({}, ...args);
+}
+
+export function officeWith(settings: Record<string, string>, ...args: string[]): string {
   return execFileSync('npx', ['tsx', 'server/office/cli.ts', ...args], {
     encoding: 'utf8',
-    env: { ...process.env, DATA_DIR: process.env['E2E_DATA_DIR'] },
+    env: { ...process.env, ...settings, DATA_DIR: process.env['E2E_DATA_DIR'] },
   });
 }
 
