@@ -29,7 +29,7 @@ export async function sideMenuIcons(page: Page): Promise<{ list: string[]; foote
 
 /** The entry of an Ionic input on the shown screen (or within `scope`), by its form field name. */
 export const field = (scope: Page | Locator, name: string) =>
-  scope.locator(`ion-input[formcontrolname="${name}"] input`).filter({ visible: true });
+  scope.locator(`ion-input input[name="${name}"]`).filter({ visible: true });
 
 export async function fillSignIn(page: Page, email: string, password: string, tick = true): Promise<void> {
   await field(page, 'email').fill(email);

@@ -24,6 +24,7 @@ import { LogoComponent } from './components/logo/logo.component';
 import { ModalComponent } from './components/modal/modal.component';
 import { PageHeaderComponent } from './components/page-header/page-header.component';
 import { RequiredLabelComponent } from './components/required-label/required-label.component';
+import { TextEntryComponent } from './components/text-entry/text-entry.component';
 
 /** The controls every screen uses: page frame, header, lists of entries, buttons, forms and the translation pipe. */
 const SCREEN_CONTROLS = [
@@ -47,6 +48,7 @@ const SHARED_COMPONENTS = [
   LogoSmallComponent,
   PageHeaderComponent,
   RequiredLabelComponent,
+  TextEntryComponent,
   DateEntryComponent,
 ];
 

@@ -1,6 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
+import type { IonInput } from '@ionic/angular/standalone';
 import { format, parseISO } from 'date-fns';
+import { translationKey } from '../../../../core/helpers/translation-key';
 import { AuthService } from '../../../../core/services/auth/auth.service';
 import { fixed, lookUp, Submission, successFlag } from '../../../../shared/submission/submission';
 import { SubmissionRunner } from '../../../../shared/submission/submission-runner';
@@ -23,6 +25,24 @@ export const REGISTRATION_SUBMISSION: Submission = {
 
 const text = (required = true) => new FormControl<string | null>(null, required ? Validators.required : []);
 
+type Field = 'firstName' | 'middleName' | 'lastName' | 'telephone' | 'email' | 'birthday' | 'city' | 'postCode';
+
+const ENTRIES: readonly {
+  name: Field;
+  labelKey: string;
+  type: 'text' | 'tel' | 'email' | 'date';
+  autocomplete: IonInput['autocomplete'];
+}[] = [
+  { name: 'firstName', labelKey: translationKey('FIRST_NAME'), type: 'text', autocomplete: 'given-name' },
+  { name: 'middleName', labelKey: translationKey('MIDDLE_NAME'), type: 'text', autocomplete: 'additional-name' },
+  { name: 'lastName', labelKey: translationKey('LAST_NAME2'), type: 'text', autocomplete: 'family-name' },
+  { name: 'telephone', labelKey: translationKey('MOBILE_PHONE'), type: 'tel', autocomplete: 'tel' },
+  { name: 'email', labelKey: translationKey('EMAIL'), type: 'email', autocomplete: 'email' },
+  { name: 'birthday', labelKey: translationKey('BIRTHDAY'), type: 'date', autocomplete: 'bday' },
+  { name: 'city', labelKey: translationKey('CITY'), type: 'text', autocomplete: 'address-level2' },
+  { name: 'postCode', labelKey: translationKey('POST_CODE'), type: 'text', autocomplete: 'postal-code' },
+];
+
 @Component({
   selector: 'app-register',
   templateUrl: './register.component.html',
@@ -31,6 +51,8 @@ const text = (required = true) => new FormControl<string | null>(null, required 
 export class RegisterComponent {
   private readonly auth = inject(AuthService);
   private readonly runner = inject(SubmissionRunner);
+
+  readonly entries = ENTRIES;
 
   readonly registerForm = new FormGroup({
     firstName: text(),
