@@ -53,6 +53,8 @@ export class RegisterComponent {
   private readonly runner = inject(SubmissionRunner);
 
   readonly entries = ENTRIES;
+  /** Nobody is born tomorrow. */
+  readonly today = format(new Date(), 'yyyy-MM-dd');
 
   readonly registerForm = new FormGroup({
     firstName: text(),
