@@ -14,6 +14,11 @@ test.describe('display language', () => {
       await page.goto('/auth/login');
       await expect(page.locator('ion-button.sign-in')).toHaveText(text('SIGN_IN', lang));
       await expect(page.locator('app-login')).not.toContainText(MISSING);
+      for (const screen of ['register', 'reset']) {
+        await page.goto(`/auth/${screen}`);
+        await expect(page.locator(`app-${screen} ion-title`)).toHaveText(text(screen === 'reset' ? 'FORGOT_PASSWORD' : 'SIGNUP', lang));
+        await expect(page.locator(`app-${screen}`)).not.toContainText(MISSING);
+      }
 
       await storeBeforeStart(page, { lang, appUser: storedSession() });
       await page.goto('/home');

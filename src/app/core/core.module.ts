@@ -1,5 +1,5 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { inject, NgModule, Optional, SkipSelf } from '@angular/core';
+import { inject, NgModule, Optional, provideAppInitializer, SkipSelf } from '@angular/core';
 import { provideMissingTranslationHandler, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
 import { createTranslateLoader } from './helpers/translate-firebase-loader';
@@ -7,6 +7,7 @@ import { MyMissingTranslationHandler } from './helpers/my-missing-translation-ha
 import { HOSTED_DOCUMENTS } from './hosted/hosted.ports';
 import { provideHosted } from './hosted/hosted.providers';
 import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
+import { SERVER_ADDRESS } from './interceptors/server-address';
 import { BEEPER } from './platform/beep/beeper';
 import { WebAudioBeeper } from './platform/beep/web-audio-beeper';
 import { platformProviders } from './platform/platform.providers';
@@ -18,6 +19,8 @@ import { providePushMessaging } from './platform/push/push.providers';
     platformProviders(),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
+    // A build with a server address it must refuse does not start at all.
+    provideAppInitializer(() => void inject(SERVER_ADDRESS)),
     provideHosted(environment.hosted),
     providePushMessaging(environment.hosted),
     { provide: BEEPER, useFactory: () => new WebAudioBeeper() },
