@@ -36,10 +36,7 @@ describe('language files', () => {
 
   it.each(translated)('%s translates every text beyond names, numbers and addresses', (lang) => {
     const untranslated = keys.filter(
-      (key) =>
-        !key.endsWith('_url') &&
-        catalogues[lang][key] === english[key] &&
-        !isNamesAndNumbers(english[key]),
+      (key) => !key.endsWith('_url') && catalogues[lang][key] === english[key] && !isNamesAndNumbers(english[key]),
     );
     expect(untranslated).toEqual([]);
   });
@@ -54,9 +51,7 @@ describe('message file', () => {
 
   it('holds one block per language, each with the message keys in order', () => {
     const shipped = JSON.parse(readFileSync(MESSAGES_FILE, 'utf8'));
-    const expected = LANGUAGES.flatMap((lang) =>
-      messageKeys.map((key) => ({ key, [lang]: catalogues[lang][key] })),
-    );
+    const expected = LANGUAGES.flatMap((lang) => messageKeys.map((key) => ({ key, [lang]: catalogues[lang][key] })));
     expect(shipped).toEqual(expected);
   });
 
@@ -77,11 +72,7 @@ describe('keys the app looks up', () => {
   it.each([
     ['pipe in single quotes', `{{ 'MAKE_CLAIM' | translate }}`, ['MAKE_CLAIM']],
     ['pipe in double quotes', `{{ "Claim submitted!" | translate }}`, ['Claim submitted!']],
-    [
-      'pipe with params',
-      `{{ 'HELLO' | translate: { name: n } }} {{ 'BYE' | translate:params }}`,
-      ['HELLO', 'BYE'],
-    ],
+    ['pipe with params', `{{ 'HELLO' | translate: { name: n } }} {{ 'BYE' | translate:params }}`, ['HELLO', 'BYE']],
     ['pipe in a bound attribute', `<ion-input [label]="'EMAIL' | translate">`, ['EMAIL']],
     [
       'key input, static and bound',
@@ -141,9 +132,7 @@ describe('addresses and markup', () => {
 
   it.each(LANGUAGES)('texts in %s use only bare formatting tags', (lang) => {
     const unsafe = Object.entries(catalogues[lang]).flatMap(([key, text]) =>
-      (text.match(/<[^>]*>?/g) ?? [])
-        .filter((tag) => !SAFE_TAG.test(tag))
-        .map((tag) => `${key}: ${tag}`),
+      (text.match(/<[^>]*>?/g) ?? []).filter((tag) => !SAFE_TAG.test(tag)).map((tag) => `${key}: ${tag}`),
     );
     expect(unsafe).toEqual([]);
   });

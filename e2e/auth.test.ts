@@ -78,9 +78,9 @@ test.describe('sign-in', () => {
     await expect(dialog.locator('ion-button.modal-link')).toHaveJSProperty('href', text('legal_url'));
     await dialog.locator('ion-button.modal-close').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    expect(await page.locator('ion-checkbox').evaluate((box: HTMLElement & { checked?: boolean }) => box.checked)).not.toBe(
-      true,
-    );
+    expect(
+      await page.locator('ion-checkbox').evaluate((box: HTMLElement & { checked?: boolean }) => box.checked),
+    ).not.toBe(true);
   });
 });
 
@@ -107,6 +107,9 @@ test.describe('registration', () => {
   test('sends the birthday as 07-03-1985 with deviceId "testId" and returns to sign-in', async ({ page }) => {
     const email = freshEmail('register');
     await fillRegistration(page, email);
+    const labels = page.locator('app-register app-required-label');
+    await expect(labels.nth(0)).toHaveText(`${text('FIRST_NAME')}*:`);
+    await expect(labels.nth(1)).toHaveText(`${text('MIDDLE_NAME')}:`);
     const sent = page.waitForRequest((r) => r.url().includes('action=signup'));
     await page.locator('form ion-button[type="submit"]').click();
 
@@ -172,7 +175,9 @@ test.describe('password reset', () => {
     await expect(page).toHaveURL(/\/auth\/login$/);
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', text('RESET_OK'));
 
-    const mailed = office('outbox').match(new RegExp(`${email.replace(/\./g, '\\.')}[\\s\\S]*?Your new password is:\\s+(\\S+)`));
+    const mailed = office('outbox').match(
+      new RegExp(`${email.replace(/\./g, '\\.')}[\\s\\S]*?Your new password is:\\s+(\\S+)`),
+    );
     expect(mailed, 'the outbox holds the new password').not.toBeNull();
     await fillSignIn(page, email, mailed![1]);
     await page.locator('ion-button.sign-in').click();
@@ -185,7 +190,12 @@ test.describe('password reset', () => {
     await field(page, 'email').fill('someone@quorvel.test');
     await page.locator('form ion-button[type="submit"]').click();
 
-    expect(await openAlert(page)).toEqual({ header: text('RESET_ERROR'), subHeader: null, message: null, buttons: ['OK'] });
+    expect(await openAlert(page)).toEqual({
+      header: text('RESET_ERROR'),
+      subHeader: null,
+      message: null,
+      buttons: ['OK'],
+    });
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page).toHaveURL(/\/auth\/reset$/);
     await expect(field(page, 'email')).toHaveValue('someone@quorvel.test');

@@ -16,7 +16,9 @@ test.describe('display language', () => {
       await expect(page.locator('app-login')).not.toContainText(MISSING);
       for (const screen of ['register', 'reset']) {
         await page.goto(`/auth/${screen}`);
-        await expect(page.locator(`app-${screen} ion-title`)).toHaveText(text(screen === 'reset' ? 'FORGOT_PASSWORD' : 'SIGNUP', lang));
+        await expect(page.locator(`app-${screen} ion-title`)).toHaveText(
+          text(screen === 'reset' ? 'FORGOT_PASSWORD' : 'SIGNUP', lang),
+        );
         await expect(page.locator(`app-${screen}`)).not.toContainText(MISSING);
       }
 
@@ -68,7 +70,10 @@ test('a catalogue published while the app runs shows its new texts without a res
   const dir = mkdtempSync(join(tmpdir(), 'catalogue-'));
   for (const lang of ['en', 'hu', 'pl']) copyFileSync(`catalogue/${lang}.json`, join(dir, `${lang}.json`));
   const changed = `New to Quorvel (${Date.now()})?`;
-  writeFileSync(join(dir, 'en.json'), JSON.stringify({ ...JSON.parse(readFileSync(join(dir, 'en.json'), 'utf8')), NO_ACCOUNT: changed }));
+  writeFileSync(
+    join(dir, 'en.json'),
+    JSON.stringify({ ...JSON.parse(readFileSync(join(dir, 'en.json'), 'utf8')), NO_ACCOUNT: changed }),
+  );
 
   await page.goto('/auth/login');
   const line = page.locator('app-login .signup-line');

@@ -29,10 +29,22 @@ const targets = [
   { src: 'img/logo.svg', out: 'src/assets/img/logo.png', size: [600, 300], ...png },
   { src: 'img/logo_small.svg', out: 'src/assets/img/logo_small.png', size: [274, 72], ...png },
   { src: 'img/buy_oline_ovex.svg', out: 'src/assets/img/buy_oline_ovex.jpg', size: [1080, 540], ...jpeg },
-  { src: 'img/login-bg.svg', out: 'src/assets/img/login-bg.jpg', size: [1080, 1920], ...jpeg, quality: 90, budgetKb: BACKGROUND_KB },
+  {
+    src: 'img/login-bg.svg',
+    out: 'src/assets/img/login-bg.jpg',
+    size: [1080, 1920],
+    ...jpeg,
+    quality: 90,
+    budgetKb: BACKGROUND_KB,
+  },
   { src: 'img/home_banner.svg', out: 'src/assets/img/home_banner.png', size: [1080, 420], ...palettePng },
   { src: 'img/company.svg', out: 'src/assets/img/company.png', size: [800, 300], ...palettePng },
-  ...flags.map(([name, file]) => ({ src: `img/flags/${name}.svg`, out: `src/assets/img/${file}.png`, size: [128, 128], ...png })),
+  ...flags.map(([name, file]) => ({
+    src: `img/flags/${name}.svg`,
+    out: `src/assets/img/${file}.png`,
+    size: [128, 128],
+    ...png,
+  })),
   ...icons.map((name) => ({ src: `img/icons/${name}.svg`, out: `src/assets/img/icons/${name}.svg`, ...svg })),
 ];
 
@@ -103,7 +115,9 @@ for (const target of chosen) {
   const budget = target.budgetKb ?? PICTURE_KB;
   const over = kb > budget;
   if (over) overBudget += 1;
-  console.log(`${over ? 'OVER' : 'ok  '} ${target.out.padEnd(44)} ${kb.toFixed(1).padStart(6)} kB (budget ${budget} kB)`);
+  console.log(
+    `${over ? 'OVER' : 'ok  '} ${target.out.padEnd(44)} ${kb.toFixed(1).padStart(6)} kB (budget ${budget} kB)`,
+  );
 }
 if (overBudget > 0) {
   console.error(`${overBudget} picture(s) over budget`);

@@ -20,7 +20,9 @@ function newestChange(folder) {
 
 function buildNeeded() {
   if (!fs.existsSync(builtIndex)) return 'the app is not built yet';
-  return newestChange(path.join(root, 'src')) > fs.statSync(builtIndex).mtimeMs ? 'the sources changed since the last build' : null;
+  return newestChange(path.join(root, 'src')) > fs.statSync(builtIndex).mtimeMs
+    ? 'the sources changed since the last build'
+    : null;
 }
 
 const reason = buildNeeded();

@@ -36,11 +36,17 @@ describe('the app files', () => {
 describe('cross-origin requests', () => {
   const app = testServer({ host: '127.0.0.1', port: 8100, corsOrigins: ['https://staff.quorvel.example'] });
   const allowedOrigin = async (origin: string) =>
-    (await app.inject({
-      method: 'OPTIONS',
-      url: '/app_api.php?action=call-back',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
-    })).headers['access-control-allow-origin'];
+    (
+      await app.inject({
+        method: 'OPTIONS',
+        url: '/app_api.php?action=call-back',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      })
+    ).headers['access-control-allow-origin'];
 
   it.each([
     'capacitor://localhost',
@@ -74,11 +80,22 @@ describe('the request log', () => {
     const { jwt } = signedIn.json();
     await app.inject({ method: 'GET', url: `/app_api.php?${signInQuery(email, 'Wrong-secret')}` });
     await callAction(app, 'POST', 'call-back', { token: jwt, body: APP_BODIES['call-back'] });
-    await callAction(app, 'PUT', 'new-password', { token: jwt, body: { password: 'Next-secret', repeated: 'Other-secret' } });
+    await callAction(app, 'PUT', 'new-password', {
+      token: jwt,
+      body: { password: 'Next-secret', repeated: 'Other-secret' },
+    });
     await callAction(app, 'POST', 'call-back', { token: `${jwt}x`, body: APP_BODIES['call-back'] });
 
     expect(log).toContain('/app_api.php');
-    for (const secret of ['Hunter2-secret', 'Wrong-secret', 'Next-secret', 'Other-secret', jwt, 'password=', 'action=auth']) {
+    for (const secret of [
+      'Hunter2-secret',
+      'Wrong-secret',
+      'Next-secret',
+      'Other-secret',
+      jwt,
+      'password=',
+      'action=auth',
+    ]) {
       expect(log).not.toContain(secret);
     }
   });

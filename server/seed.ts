@@ -23,7 +23,10 @@ export interface SeedReport {
 }
 
 /** A first run gets a demo customer and, while the hosted catalogue is empty, the catalogue files. */
-export async function seedDemoData(firm: Firm, config: Pick<Config, 'demoEmail' | 'demoPassword' | 'catalogueDir'>): Promise<SeedReport> {
+export async function seedDemoData(
+  firm: Firm,
+  config: Pick<Config, 'demoEmail' | 'demoPassword' | 'catalogueDir'>,
+): Promise<SeedReport> {
   let demoCreated = false;
   if (!firm.customers.findByEmail(config.demoEmail)) {
     firm.customers.create(config.demoEmail, await firm.hasher.hash(config.demoPassword), DEMO_DETAILS);

@@ -11,7 +11,9 @@ export interface FirebaseTarget {
 /** Checks the settings a real publish needs, before any connection is tried. */
 export function checkFirebaseTarget({ projectId, credentialsFile }: FirebaseTarget): void {
   if (!credentialsFile) {
-    throw new CatalogueError('Publishing to firebase needs GOOGLE_APPLICATION_CREDENTIALS (a service account key file).');
+    throw new CatalogueError(
+      'Publishing to firebase needs GOOGLE_APPLICATION_CREDENTIALS (a service account key file).',
+    );
   }
   if (!projectId) throw new CatalogueError('Publishing to firebase needs the project id in FIREBASE_PROJECT.');
 }

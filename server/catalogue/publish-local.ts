@@ -2,7 +2,11 @@ import type { DocumentStore } from '../hosted/documents';
 import { KEYS_COLLECTION, TRANSLATIONS_DOCUMENT, nextVersion, type KeyDocument } from './catalogue';
 
 /** Replaces the key documents and raises the version, in one commit, so watchers never see half a catalogue. */
-export function publishLocal(documents: DocumentStore, keys: KeyDocument[], transaction: <T>(work: () => T) => T): number {
+export function publishLocal(
+  documents: DocumentStore,
+  keys: KeyDocument[],
+  transaction: <T>(work: () => T) => T,
+): number {
   return transaction(() => {
     documents.replaceCollection(KEYS_COLLECTION, keys);
     const current = documents.read(TRANSLATIONS_DOCUMENT);

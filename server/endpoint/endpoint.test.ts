@@ -75,12 +75,20 @@ describe('the bearer token', () => {
   it.each([
     ['no token', async () => undefined],
     ['a token that is no JWT', async () => 'not-a-token'],
-    ['a token with a changed signature', async (real: string) => real.slice(0, -4) + (real.endsWith('AAAA') ? 'BBBB' : 'AAAA')],
-    ['a token with a changed subject', async (real: string) => {
-      const [head, , signature] = real.split('.');
-      const body = Buffer.from(JSON.stringify({ sub: '1', aud: 'app_api', iss: 'quorvel-local', exp: 9e9 })).toString('base64url');
-      return `${head}.${body}.${signature}`;
-    }],
+    [
+      'a token with a changed signature',
+      async (real: string) => real.slice(0, -4) + (real.endsWith('AAAA') ? 'BBBB' : 'AAAA'),
+    ],
+    [
+      'a token with a changed subject',
+      async (real: string) => {
+        const [head, , signature] = real.split('.');
+        const body = Buffer.from(JSON.stringify({ sub: '1', aud: 'app_api', iss: 'quorvel-local', exp: 9e9 })).toString(
+          'base64url',
+        );
+        return `${head}.${body}.${signature}`;
+      },
+    ],
     ['a token signed with another key', async (_real: string, id: number) => (await otherKey.issue(String(id))).token],
     ['a hosted-account token', async (_real: string, id: number) => (await hostedAudience.issue(String(id))).token],
     ['an expired token', async (_real: string, id: number) => (await expired.issue(String(id))).token],
@@ -133,7 +141,14 @@ describe('customer record', () => {
   it('edit-marketing-pref saves the flags of that customer only', async () => {
     const first = await signedInCustomer(app);
     const second = await signedInCustomer(app, { perm_post: 1 });
-    const body = { permToSendEmails: 1, permToSocialMedia: 0, permToInstantMsg: 1, permToSMS: 0, permToPost: 0, permToCall: 1 };
+    const body = {
+      permToSendEmails: 1,
+      permToSocialMedia: 0,
+      permToInstantMsg: 1,
+      permToSMS: 0,
+      permToPost: 0,
+      permToCall: 1,
+    };
     expect((await callAction(app, 'POST', 'edit-marketing-pref', { token: first.token, body })).statusCode).toBe(200);
     expect((await callAction(app, 'GET', 'basic-info', { token: first.token })).json()).toMatchObject({
       perm_to_email: 1,
@@ -149,12 +164,18 @@ describe('customer record', () => {
 
   it('new-password refuses two different entries and otherwise replaces the password', async () => {
     const { email, password, token } = await signedInCustomer(app);
-    const differing = await callAction(app, 'PUT', 'new-password', { token, body: { password: 'one', repeated: 'two' } });
+    const differing = await callAction(app, 'PUT', 'new-password', {
+      token,
+      body: { password: 'one', repeated: 'two' },
+    });
     expect(differing.statusCode).toBe(400);
     expect(differing.json().message).toEqual(expect.any(String));
     await expect(signIn(app, email, password)).resolves.toEqual(expect.any(String));
 
-    const changed = await callAction(app, 'PUT', 'new-password', { token, body: { password: 'fresh', repeated: 'fresh' } });
+    const changed = await callAction(app, 'PUT', 'new-password', {
+      token,
+      body: { password: 'fresh', repeated: 'fresh' },
+    });
     expect(changed.statusCode).toBe(200);
     await expect(signIn(app, email, 'fresh')).resolves.toEqual(expect.any(String));
     await expect(signIn(app, email, password)).rejects.toThrow(/401/);
@@ -190,7 +211,10 @@ describe('service requests', () => {
       language: 'Polish',
     };
     const complaint = { ...APP_BODIES['make-complaint'], complianceType: 'Other', otherReason: 'Rude' };
-    for (const [action, body] of [['mortgage-voucher', voucher], ['make-complaint', complaint]] as const) {
+    for (const [action, body] of [
+      ['mortgage-voucher', voucher],
+      ['make-complaint', complaint],
+    ] as const) {
       expect((await callAction(app, 'POST', action, { token, body })).statusCode, action).toBe(200);
     }
   });
@@ -200,12 +224,18 @@ describe('service requests', () => {
     const photo = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     const files = [
       { name: 'IMG_0001.jpg', code: photo.toString('base64') },
-      { name: '../../../etc/cron.d/evil', code: `data:application/pdf;base64,${Buffer.from('%PDF').toString('base64')}` },
+      {
+        name: '../../../etc/cron.d/evil',
+        code: `data:application/pdf;base64,${Buffer.from('%PDF').toString('base64')}`,
+      },
     ];
     expect((await callAction(app, 'POST', 'claim', { token, body: claimBody(files) })).statusCode).toBe(200);
 
     const [stored] = app.firm.requests.list('claim').filter((r) => r.customerId === customer.id);
-    expect(stored?.body).toEqual({ ...claimBody(), files: [{ name: 'IMG_0001.jpg' }, { name: '../../../etc/cron.d/evil' }] });
+    expect(stored?.body).toEqual({
+      ...claimBody(),
+      files: [{ name: 'IMG_0001.jpg' }, { name: '../../../etc/cron.d/evil' }],
+    });
     const attachmentRoot = path.join(app.config.dataDir, 'attachments', String(stored?.id));
     expect(stored?.attachments.map((a) => [a.name, path.dirname(a.filePath), fs.readFileSync(a.filePath)])).toEqual([
       ['IMG_0001.jpg', attachmentRoot, photo],
@@ -268,15 +298,57 @@ describe('bad input is refused with a message and never stored', () => {
     ['null for a required text', 'POST', 'refer-friend', json({ ...APP_BODIES['refer-friend'], firstName: null }), 400],
     ['an empty required text', 'POST', 'rate-advisor', json({ ...APP_BODIES['rate-advisor'], advisorName: '' }), 400],
     ['six stars', 'POST', 'rate-advisor', json({ ...APP_BODIES['rate-advisor'], rate1: 6 }), 400],
-    ['an unknown ownership', 'POST', 'edit-address', json({ ...APP_BODIES['edit-address'], homeOwnership: 'Castle' }), 400],
-    ['a friend voucher without names', 'POST', 'mortgage-voucher', json({ ...APP_BODIES['mortgage-voucher'], voucherFor: 'Friend' }), 400],
-    ['a voucher in German', 'POST', 'mortgage-voucher', json({ ...APP_BODIES['mortgage-voucher'], language: 'German' }), 400],
-    ['"Other" without a reason', 'POST', 'make-complaint', json({ ...APP_BODIES['make-complaint'], complianceType: 'Other' }), 400],
-    ['a translated reason', 'POST', 'make-complaint', json({ ...APP_BODIES['make-complaint'], complianceType: 'Egyéb' }), 400],
-    ['an attachment that is no Base64', 'POST', 'claim', json(claimBody([{ name: 'a.jpg', code: 'not base64!' }])), 400],
+    [
+      'an unknown ownership',
+      'POST',
+      'edit-address',
+      json({ ...APP_BODIES['edit-address'], homeOwnership: 'Castle' }),
+      400,
+    ],
+    [
+      'a friend voucher without names',
+      'POST',
+      'mortgage-voucher',
+      json({ ...APP_BODIES['mortgage-voucher'], voucherFor: 'Friend' }),
+      400,
+    ],
+    [
+      'a voucher in German',
+      'POST',
+      'mortgage-voucher',
+      json({ ...APP_BODIES['mortgage-voucher'], language: 'German' }),
+      400,
+    ],
+    [
+      '"Other" without a reason',
+      'POST',
+      'make-complaint',
+      json({ ...APP_BODIES['make-complaint'], complianceType: 'Other' }),
+      400,
+    ],
+    [
+      'a translated reason',
+      'POST',
+      'make-complaint',
+      json({ ...APP_BODIES['make-complaint'], complianceType: 'Egyéb' }),
+      400,
+    ],
+    [
+      'an attachment that is no Base64',
+      'POST',
+      'claim',
+      json(claimBody([{ name: 'a.jpg', code: 'not base64!' }])),
+      400,
+    ],
     ['files that are no list', 'POST', 'claim', json({ ...claimBody(), files: 'a.jpg' }), 400],
     ['a flag as boolean', 'POST', 'edit-marketing-pref', json({ permToSendEmails: true }), 400],
-    ['a prototype key', 'POST', 'refer-friend', { payload: '{"__proto__": {"x": 1}, "firstName": "a", "telephone": "1"}', type: 'application/json' }, 400],
+    [
+      'a prototype key',
+      'POST',
+      'refer-friend',
+      { payload: '{"__proto__": {"x": 1}, "firstName": "a", "telephone": "1"}', type: 'application/json' },
+      400,
+    ],
     ['an unknown action', 'POST', 'delete-everything', json({}), 400],
     ['the wrong verb', 'GET', 'call-back', json(APP_BODIES['call-back']), 405],
     ['no action', 'POST', '', json({}), 400],

@@ -65,7 +65,11 @@ export async function endpointRoutes(app: FastifyInstance, deps: EndpointDeps): 
     request.customer = customer;
   };
 
-  const route = (action: string, handler: RouteHandlerMethod, options: { guest?: boolean; querystring?: object } = {}) => {
+  const route = (
+    action: string,
+    handler: RouteHandlerMethod,
+    options: { guest?: boolean; querystring?: object } = {},
+  ) => {
     const body = (bodies as Record<string, object>)[action];
     app.route({
       method: ACTION_VERBS[action],

@@ -61,14 +61,17 @@ export const bodies = {
     Object.fromEntries(MARKETING_FIELDS.map((field) => [field, { type: 'integer', enum: [0, 1] }])),
   ),
   'call-back': object({ date: dateText, hour: { type: 'string', enum: CALL_BACK_SLOTS }, subject: text }),
-  'edit-address': object({
-    date: dateText,
-    postalCode: text,
-    houseNumber: text,
-    street: text,
-    city: text,
-    homeOwnership: { type: ['string', 'null'], enum: [...HOME_OWNERSHIP_OPTIONS, null] },
-  }, ['date', 'postalCode', 'houseNumber', 'street', 'city']),
+  'edit-address': object(
+    {
+      date: dateText,
+      postalCode: text,
+      houseNumber: text,
+      street: text,
+      city: text,
+      homeOwnership: { type: ['string', 'null'], enum: [...HOME_OWNERSHIP_OPTIONS, null] },
+    },
+    ['date', 'postalCode', 'houseNumber', 'street', 'city'],
+  ),
   'new-dd': object(
     {
       sortCode: { type: 'string', minLength: 1, maxLength: 8 },
@@ -106,14 +109,17 @@ export const bodies = {
       },
     },
   ),
-  'refer-friend': object(
-    { firstName: text, lastName: optionalText, telephone: text, email: optionalText },
-    ['firstName', 'telephone'],
-  ),
+  'refer-friend': object({ firstName: text, lastName: optionalText, telephone: text, email: optionalText }, [
+    'firstName',
+    'telephone',
+  ]),
   'rate-advisor': object({
     advisorName: text,
     ...Object.fromEntries(
-      ['rate1', 'rate2', 'rate3', 'rate4', 'rate5'].map((field) => [field, { type: 'integer', minimum: 0, maximum: 5 }]),
+      ['rate1', 'rate2', 'rate3', 'rate4', 'rate5'].map((field) => [
+        field,
+        { type: 'integer', minimum: 0, maximum: 5 },
+      ]),
     ),
     recommendationTA: text,
   }),

@@ -48,8 +48,7 @@ export function createCustomers(db: Db) {
     findById: (id: number) => byId.get(id) as Customer | undefined,
     passwordHash(id: number): string | undefined {
       const row = db.prepare('SELECT password_hash FROM customers WHERE id = ?').get(id) as
-        | { password_hash: string }
-        | undefined;
+        { password_hash: string } | undefined;
       return row?.password_hash;
     },
     list: () => db.prepare(`SELECT ${COLUMNS} FROM customers ORDER BY id`).all() as Customer[],

@@ -59,7 +59,10 @@ export function createRegistrations(db: Db) {
         toRegistration,
       ),
     markDone(id: number): void {
-      db.prepare("UPDATE registrations SET status = 'done', done_at = ? WHERE id = ?").run(new Date().toISOString(), id);
+      db.prepare("UPDATE registrations SET status = 'done', done_at = ? WHERE id = ?").run(
+        new Date().toISOString(),
+        id,
+      );
     },
   };
 }

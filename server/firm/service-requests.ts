@@ -20,7 +20,10 @@ export interface StoredRequest {
 /** A file name that cannot leave its folder or surprise a shell: the customer chose the original. */
 export function safeFileName(index: number, name: string): string {
   const base = path.basename(name.replace(/\\/g, '/'));
-  const cleaned = base.replace(/[^A-Za-z0-9._-]+/g, '_').replace(/^[._]+/, '').slice(-100);
+  const cleaned = base
+    .replace(/[^A-Za-z0-9._-]+/g, '_')
+    .replace(/^[._]+/, '')
+    .slice(-100);
   return `${String(index + 1).padStart(2, '0')}-${cleaned || 'attachment'}`;
 }
 
@@ -39,7 +42,9 @@ export function createServiceRequests(db: Db, dataDir: string) {
           if (files.length > 0) {
             folder = path.join(attachmentRoot, String(requestId));
             fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
-            const insert = db.prepare('INSERT INTO attachments (request_id, name, file_path, size) VALUES (?, ?, ?, ?)');
+            const insert = db.prepare(
+              'INSERT INTO attachments (request_id, name, file_path, size) VALUES (?, ?, ?, ?)',
+            );
             files.forEach((file, index) => {
               const filePath = path.join(folder!, safeFileName(index, file.name));
               fs.writeFileSync(filePath, file.content, { mode: 0o600, flag: 'wx' });

@@ -10,7 +10,11 @@ const app = testServer();
 let accountCount = 0;
 async function account(server: FastifyInstance = app) {
   const email = `companion${++accountCount}@example.test`;
-  const reply = await server.inject({ method: 'POST', url: '/hosted/accounts/sign-up', payload: { email, password: email } });
+  const reply = await server.inject({
+    method: 'POST',
+    url: '/hosted/accounts/sign-up',
+    payload: { email, password: email },
+  });
   const { uid, idToken } = reply.json<{ uid: string; idToken: string }>();
   return { email, uid, auth: { authorization: `Bearer ${idToken}` } };
 }
@@ -152,11 +156,13 @@ describe('live watches and push delivery across processes', () => {
   });
 
   it('delivers a message queued by another connection, also one queued before the stream opened', async () => {
-    const { deviceToken } = (await (await fetch(`${origin}/hosted/push/registrations`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{}',
-    })).json()) as { deviceToken: string };
+    const { deviceToken } = (await (
+      await fetch(`${origin}/hosted/push/registrations`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      })
+    ).json()) as { deviceToken: string };
     const queue = createPushQueue(backOffice);
     queue.queue(deviceToken, { title: 'Early', body: 'waited' });
     const stream = await openEvents(`${origin}/hosted/push/stream/${deviceToken}`);

@@ -40,7 +40,14 @@ export function createOutbox(db: Db, dataDir: string) {
     list(): StoredMail[] {
       const rows = db
         .prepare('SELECT id, recipient, subject, body, file_path, created_at FROM outbox ORDER BY id DESC')
-        .all() as Array<{ id: number; recipient: string; subject: string; body: string; file_path: string; created_at: string }>;
+        .all() as Array<{
+        id: number;
+        recipient: string;
+        subject: string;
+        body: string;
+        file_path: string;
+        created_at: string;
+      }>;
       return rows.map((row) => ({
         id: row.id,
         to: row.recipient,

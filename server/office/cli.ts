@@ -55,7 +55,9 @@ function required(value: string | undefined, option: string): string {
 }
 
 function printOpened({ customer, mail }: Awaited<ReturnType<typeof createCustomer>>): void {
-  console.log(`Account ${customer.id} opened for ${customer.email}; the password went to the outbox:\n  ${mail.filePath}`);
+  console.log(
+    `Account ${customer.id} opened for ${customer.email}; the password went to the outbox:\n  ${mail.filePath}`,
+  );
 }
 
 const commands: Record<string, (firm: Firm, args: string[]) => Promise<void> | void> = {
@@ -77,7 +79,9 @@ const commands: Record<string, (firm: Firm, args: string[]) => Promise<void> | v
   async 'create-customer'(firm, args) {
     const { values } = parse(args, { email: { type: 'string' }, password: { type: 'string' }, ...detailOptions });
     const details = Object.fromEntries(
-      DETAIL_FIELDS.map((field) => [field, values[field.replace(/_/g, '-')]]).filter(([, value]) => value !== undefined),
+      DETAIL_FIELDS.map((field) => [field, values[field.replace(/_/g, '-')]]).filter(
+        ([, value]) => value !== undefined,
+      ),
     );
     printOpened(await createCustomer(firm, required(values['email'], 'email'), details, values['password']));
   },
@@ -110,7 +114,9 @@ const commands: Record<string, (firm: Firm, args: string[]) => Promise<void> | v
     const mails = listOutbox(firm);
     if (mails.length === 0) console.log('The outbox is empty.');
     for (const mail of mails) {
-      console.log(`#${mail.id}  ${mail.createdAt}  to ${mail.to}\nSubject: ${mail.subject}\n\n${mail.text}\n\n(${mail.filePath})\n${'='.repeat(72)}`);
+      console.log(
+        `#${mail.id}  ${mail.createdAt}  to ${mail.to}\nSubject: ${mail.subject}\n\n${mail.text}\n\n(${mail.filePath})\n${'='.repeat(72)}`,
+      );
     }
   },
   async publish(firm, args) {
@@ -126,7 +132,9 @@ const commands: Record<string, (firm: Firm, args: string[]) => Promise<void> | v
       title: required(values['title'], 'title'),
       body: required(values['body'], 'body'),
     });
-    console.log(`Queued for ${email} (device ${deviceToken.slice(0, 8)}…); it arrives when the app's push stream is open.`);
+    console.log(
+      `Queued for ${email} (device ${deviceToken.slice(0, 8)}…); it arrives when the app's push stream is open.`,
+    );
   },
 };
 

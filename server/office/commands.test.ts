@@ -60,8 +60,14 @@ describe('accounts', () => {
 
     const { mail } = await createCustomer(firm, 'generated@example.test', {});
     expect(mail.text).not.toContain('chosen-pass');
-    await expect(signIn(server, 'generated@example.test', mailedPassword(mail.text)!)).resolves.toEqual(expect.any(String));
-    expect(listOutbox(firm).slice(0, 2).map((m) => m.to)).toEqual(['generated@example.test', 'given@example.test']);
+    await expect(signIn(server, 'generated@example.test', mailedPassword(mail.text)!)).resolves.toEqual(
+      expect.any(String),
+    );
+    expect(
+      listOutbox(firm)
+        .slice(0, 2)
+        .map((m) => m.to),
+    ).toEqual(['generated@example.test', 'given@example.test']);
 
     await expect(createCustomer(firm, 'GIVEN@example.test', {})).rejects.toThrow(OfficeError);
     await expect(createCustomer(firm, 'no-at-sign', {})).rejects.toThrow(OfficeError);

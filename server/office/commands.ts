@@ -89,7 +89,9 @@ export async function publishCatalogue(
 export function sendPush(firm: Firm, email: string, message: PushMessage): { uid: string; deviceToken: string } {
   const account = firm.hostedAccounts.findByEmail(email);
   if (!account) {
-    throw new OfficeError(`${email} has no companion account yet: it is made when the customer first signs in to the app.`);
+    throw new OfficeError(
+      `${email} has no companion account yet: it is made when the customer first signs in to the app.`,
+    );
   }
   const user = firm.documents.read(`users/${account.uid}`);
   const deviceToken = user.exists ? user.data['token'] : undefined;

@@ -23,7 +23,10 @@ async function setUp({ native = false, session = undefined as object | undefined
     { provide: PUSH_MESSAGING, useValue: { notifications$: notifications, tokens$: tokens } },
     { provide: BEEPER, useValue: beeper },
     { provide: NATIVE_SHELL, useValue: shell },
-    { provide: ToastController, useValue: { create: async (o: object) => (toasts.push(o), { present: async () => {} }) } },
+    {
+      provide: ToastController,
+      useValue: { create: async (o: object) => (toasts.push(o), { present: async () => {} }) },
+    },
     { provide: MenuController, useValue: { close: async () => true } },
     { provide: ModalController, useValue: {} },
   ]);
@@ -66,7 +69,10 @@ describe('AppComponent notifications', () => {
     ['the native platform without a session', true, false, 1],
     ['a browser without a session', false, false, 0],
   ])('on %s starts push %i time(s)', async (_case, native, signedIn, starts) => {
-    const { app, shell } = await setUp({ native, session: signedIn ? { token: { jwt: 'x' }, email: 'a@b.c' } : undefined });
+    const { app, shell } = await setUp({
+      native,
+      session: signedIn ? { token: { jwt: 'x' }, email: 'a@b.c' } : undefined,
+    });
     const init = vi.spyOn(app, 'initNotifications').mockImplementation(() => undefined);
     app.appUser$.subscribe();
     await settle();

@@ -11,9 +11,7 @@ import { LocalSession } from './local/local-session';
 export type { FirebaseHostedConfig, FirebaseProjectConfig } from './firebase/firebase-app';
 
 /** `local`: the stand-in served under `baseUrl` (e.g. `/hosted`); `firebase`: the hosted project. */
-export type HostedConfig =
-  | { kind: 'local'; baseUrl: string }
-  | ({ kind: 'firebase' } & FirebaseHostedConfig);
+export type HostedConfig = { kind: 'local'; baseUrl: string } | ({ kind: 'firebase' } & FirebaseHostedConfig);
 
 export function provideHosted(config: HostedConfig): Provider[] {
   if (config.kind === 'local') {

@@ -24,7 +24,9 @@ function setUp() {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
-      provideTranslateService({ missingTranslationHandler: provideMissingTranslationHandler(MyMissingTranslationHandler) }),
+      provideTranslateService({
+        missingTranslationHandler: provideMissingTranslationHandler(MyMissingTranslationHandler),
+      }),
       { provide: LoadingController, useValue: controller('loading') },
       { provide: ToastController, useValue: controller('toast') },
       { provide: AlertController, useValue: controller('alert') },
@@ -139,7 +141,11 @@ describe('SubmissionRunner', () => {
       'reset request failed: the alert is requested before the overlay goes',
       RESET_SUBMISSION,
       fails('Not Found'),
-      ['loading {"message":"Loading..."}', 'alert {"header":"(RESET_ERROR) Need a translation!","buttons":["Ok"]}', 'dismiss loading'],
+      [
+        'loading {"message":"Loading..."}',
+        'alert {"header":"(RESET_ERROR) Need a translation!","buttons":["Ok"]}',
+        'dismiss loading',
+      ],
     ],
   ])('%s', async (_case, submission, request, expected) => {
     const { runner, log, form } = setUp();

@@ -1,12 +1,4 @@
-import {
-  BehaviorSubject,
-  defer,
-  distinctUntilChanged,
-  map,
-  type Observable,
-  switchMap,
-  throwError,
-} from 'rxjs';
+import { BehaviorSubject, defer, distinctUntilChanged, map, type Observable, switchMap, throwError } from 'rxjs';
 
 import type { HostedData, HostedDocuments, HostedIdentity, HostedUser } from '../hosted.ports';
 

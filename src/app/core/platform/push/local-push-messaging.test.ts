@@ -13,9 +13,7 @@ function standIn() {
     }
     if (url === '/hosted/push/stream/device-1') {
       const events = 'data: {"title":"Hello","body":"First"}\n\ndata: {"title":"Hi","body":"Second"}\n\n';
-      return new Response(
-        new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode(events)) }),
-      );
+      return new Response(new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode(events)) }));
     }
     return Response.json({ message: 'NOT_FOUND' }, { status: 404 });
   });

@@ -37,9 +37,7 @@ export class NativePushMessaging implements PushMessaging {
 
   // One plugin listener per subscription. Permission is asked once, at the first handler; the
   // listeners need not wait for the answer.
-  private events<E>(
-    add: (listener: (event: E) => void) => Promise<PluginListenerHandle>,
-  ): Observable<E> {
+  private events<E>(add: (listener: (event: E) => void) => Promise<PluginListenerHandle>): Observable<E> {
     return defer(() => {
       this.permission ??= this.plugin.requestPermissions().catch(() => undefined);
       return new Observable<E>((subscriber) => {

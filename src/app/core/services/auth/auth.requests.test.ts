@@ -92,7 +92,9 @@ describe('login', () => {
   it('fails with the error text and leaves the session as it was', async () => {
     const { auth, http, storage } = await setUp();
     const done = auth.login({ email: 'a@x.y', password: 'bad' });
-    http.expectOne(() => true).flush({ message: 'Wrong e-mail or password' }, { status: 401, statusText: 'Unauthorized' });
+    http
+      .expectOne(() => true)
+      .flush({ message: 'Wrong e-mail or password' }, { status: 401, statusText: 'Unauthorized' });
     await expect(done).rejects.toBeDefined();
     expect(storage.values.has('appUser')).toBe(false);
     expect(await firstValueFrom(auth.getAppUser())).toEqual({});

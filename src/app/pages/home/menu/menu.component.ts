@@ -6,7 +6,12 @@ import { MenuEntry } from '../../../core/models/menu-entry';
 
 const SERVICE_MENU: readonly MenuEntry[] = [
   { name: translationKey('REQUEST_CALL_BACK'), icon: '', iconSrc: 'assets/img/icons/callback.svg', link: '/call-back' },
-  { name: translationKey('CHANGE_ADDRESS'), icon: '', iconSrc: 'assets/img/icons/change-address.svg', link: '/edit-address' },
+  {
+    name: translationKey('CHANGE_ADDRESS'),
+    icon: '',
+    iconSrc: 'assets/img/icons/change-address.svg',
+    link: '/edit-address',
+  },
   { name: translationKey('NEW_DD'), icon: '', iconSrc: 'assets/img/icons/new-dd.svg', link: '/new-dd' },
   { name: translationKey('MAKE_CLAIM'), icon: '', iconSrc: 'assets/img/icons/make-claim.svg', link: '/claim' },
   {

@@ -69,7 +69,10 @@ export class RegisterComponent {
 
   register(formData: typeof this.registerForm.value): Promise<void> {
     // The form keeps the picked day; the body gets it as text, formatted afresh on every submit.
-    const body = { ...formData, birthday: formData.birthday ? format(parseISO(formData.birthday), 'dd-LL-yyyy') : null };
+    const body = {
+      ...formData,
+      birthday: formData.birthday ? format(parseISO(formData.birthday), 'dd-LL-yyyy') : null,
+    };
     return this.runner.run(REGISTRATION_SUBMISSION, () => this.auth.register(body));
   }
 }
