@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController, ModalController, ToastController } from '@ionic/angular/standalone';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { AppComponent } from './app.component';
@@ -10,6 +10,7 @@ import { PUSH_MESSAGING, PushNotification } from './core/platform/push/push-mess
 import { NATIVE_SHELL } from './core/platform/shell/native-shell';
 import { FakeShell } from './core/platform/shell/fake-shell';
 import { AuthService } from './core/services/auth/auth.service';
+import { SettingsService } from './core/services/settings/settings.service';
 import { setUpCore, settle } from './core/testing/core-test-bed';
 
 async function setUp({ native = false, session = undefined as object | undefined } = {}) {
@@ -78,5 +79,19 @@ describe('AppComponent notifications', () => {
     await settle();
     expect(init).toHaveBeenCalledTimes(starts);
     expect(shell.calls).toEqual(['ready', 'statusBar', 'hideSplash']);
+  });
+});
+
+describe('AppComponent language', () => {
+  it('selects the language with every session value and every language change', async () => {
+    const { app, auth } = await setUp();
+    const use = vi.spyOn(TestBed.inject(TranslateService), 'use');
+    const menus: object[] = [];
+    app.appUser$.subscribe((user) => menus.push(user));
+    TestBed.inject(SettingsService).setLanguage('pl');
+    await auth.setUser({ jwt: 'j' }, 'a@b.c');
+
+    expect(use.mock.calls.map(([code]) => code)).toEqual(['en', 'pl', 'pl']);
+    expect(menus).toEqual([{}, {}, { token: { jwt: 'j' }, email: 'a@b.c' }]);
   });
 });
