@@ -62,6 +62,18 @@ describe('cross-origin requests', () => {
   it.each(['https://evil.example', 'http://localhost:4201', 'null'])('are not allowed from %s', async (origin) => {
     expect(await allowedOrigin(origin)).toBeUndefined();
   });
+
+  it.each([
+    ['PUT', '/app_api.php?action=reset-password'],
+    ['PATCH', '/hosted/documents/users/u1'],
+  ])('may use %s, as the app does for %s', async (method, url) => {
+    const reply = await app.inject({
+      method: 'OPTIONS',
+      url,
+      headers: { origin: 'capacitor://localhost', 'access-control-request-method': method },
+    });
+    expect(String(reply.headers['access-control-allow-methods']).split(/,\s*/)).toContain(method);
+  });
 });
 
 describe('the request log', () => {

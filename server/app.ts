@@ -10,7 +10,7 @@ import { createChangeFeed } from './hosted/change-feed';
 import { createEventStreams } from './hosted/event-streams';
 import { hostedRoutes } from './hosted/routes';
 import { serveAppRoute } from './http/app-files';
-import { allowedOrigins } from './http/cors';
+import { allowedOrigins, APP_METHODS } from './http/cors';
 import { installErrorHandler } from './http/errors';
 import { createTokenIssuer } from './security/tokens';
 import { dataFolderSecret } from './security/secrets';
@@ -63,6 +63,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.register(cors, {
     origin: [...allowedOrigins(publicOrigin(config.host, config.port), config.corsOrigins)],
+    methods: APP_METHODS,
   });
   app.register(fastifyStatic, { root: config.appDir, index: 'index.html' });
 
