@@ -24,6 +24,7 @@ import { LogoComponent } from './components/logo/logo.component';
 import { ModalComponent } from './components/modal/modal.component';
 import { PageHeaderComponent } from './components/page-header/page-header.component';
 import { RequiredLabelComponent } from './components/required-label/required-label.component';
+import { SubmitButtonComponent } from './components/submit-button/submit-button.component';
 import { TextEntryComponent } from './components/text-entry/text-entry.component';
 
 /** The controls every screen uses: page frame, header, lists of entries, buttons, forms and the translation pipe. */
@@ -50,6 +51,7 @@ const SHARED_COMPONENTS = [
   RequiredLabelComponent,
   TextEntryComponent,
   DateEntryComponent,
+  SubmitButtonComponent,
 ];
 
 @NgModule({
