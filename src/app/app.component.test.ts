@@ -5,10 +5,10 @@ import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { AppComponent } from './app.component';
 import { BEEPER } from './core/platform/beep/beeper';
-import { FakeBeeper } from './core/platform/beep/fake-beeper';
+import { FakeBeeper } from './core/testing/fakes/fake-beeper';
 import { PUSH_MESSAGING, PushNotification } from './core/platform/push/push-messaging';
 import { NATIVE_SHELL } from './core/platform/shell/native-shell';
-import { FakeShell } from './core/platform/shell/fake-shell';
+import { FakeNativeShell } from './core/testing/fakes/fake-native-shell';
 import { AuthService } from './core/services/auth/auth.service';
 import { SettingsService } from './core/services/settings/settings.service';
 import { setUpCore, settle } from './core/testing/core-test-bed';
@@ -17,7 +17,7 @@ async function setUp({ native = false, session = undefined as object | undefined
   const notifications = new Subject<PushNotification>();
   const tokens = new Subject<string>();
   const beeper = new FakeBeeper();
-  const shell = new FakeShell(native);
+  const shell = new FakeNativeShell(native);
   const toasts: object[] = [];
   const core = await setUpCore(session ? { appUser: JSON.stringify(session) } : {}, [
     provideTranslateService(),

@@ -1,4 +1,4 @@
-import type { HostedConfig } from '../app/core/hosted/hosted.providers';
+import type { HostedConfig } from './hosted-config';
 
 export interface Environment {
   production: boolean;

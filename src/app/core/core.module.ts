@@ -8,22 +8,25 @@ import { HOSTED_DOCUMENTS } from './hosted/hosted.ports';
 import { provideHosted } from './hosted/hosted.providers';
 import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
 import { SERVER_ADDRESS } from './interceptors/server-address';
-import { BEEPER } from './platform/beep/beeper';
-import { WebAudioBeeper } from './platform/beep/web-audio-beeper';
-import { platformProviders } from './platform/platform.providers';
+import { provideBeeper } from './platform/beep/beep.providers';
+import { provideOutsideBrowser } from './platform/browser/browser.providers';
 import { providePushMessaging } from './platform/push/push.providers';
+import { provideNativeShell } from './platform/shell/shell.providers';
+import { provideKeyValueStorage } from './platform/storage/storage.providers';
 
 /** The app-wide services, created once by the root module. */
 @NgModule({
   providers: [
-    platformProviders(),
+    provideKeyValueStorage(),
+    provideNativeShell(),
+    provideOutsideBrowser(),
+    provideBeeper(),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
     // A build with a server address it must refuse does not start at all.
     provideAppInitializer(() => void inject(SERVER_ADDRESS)),
     provideHosted(environment.hosted),
     providePushMessaging(environment.hosted),
-    { provide: BEEPER, useFactory: () => new WebAudioBeeper() },
     provideTranslateService({
       loader: provideTranslateLoader(() => createTranslateLoader(inject(HOSTED_DOCUMENTS))),
       missingTranslationHandler: provideMissingTranslationHandler(MyMissingTranslationHandler),

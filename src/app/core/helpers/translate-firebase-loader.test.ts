@@ -1,6 +1,6 @@
 import { TranslationObject } from '@ngx-translate/core';
-import { InMemoryHostedDocuments } from '../hosted/testing/in-memory-hosted';
-import { InMemoryStorage } from '../platform/storage/in-memory-storage';
+import { FakeHostedDocuments } from '../testing/fakes/fake-hosted';
+import { FakeKeyValueStorage } from '../testing/fakes/fake-key-value-storage';
 import { settle } from '../testing/core-test-bed';
 import { TranslateFirebaseLoader } from './translate-firebase-loader';
 import { MyMissingTranslationHandler } from './my-missing-translation-handler';
@@ -11,7 +11,7 @@ const HOME = { key: 'HOME', en: 'Home', hu: 'Kezdőlap', pl: 'Strona główna' }
 const CLOSE = { key: 'Close', en: 'Close', hu: 'Bezárás' };
 
 async function catalogue(version: unknown, keys: object[]) {
-  const db = new InMemoryHostedDocuments();
+  const db = new FakeHostedDocuments();
   if (version !== undefined) await db.set(VERSION_DOC, { version });
   for (const [i, doc] of keys.entries()) await db.set(`${KEYS}/k${i}`, { ...doc });
   return db;
@@ -21,7 +21,7 @@ function stored(version: unknown, keys: object[]) {
   return { translations: JSON.stringify({ version, keys }) };
 }
 
-async function load(db: InMemoryHostedDocuments, storage: InMemoryStorage, lang = 'en') {
+async function load(db: FakeHostedDocuments, storage: FakeKeyValueStorage, lang = 'en') {
   const tables: TranslationObject[] = [];
   const subscription = new TranslateFirebaseLoader(db, storage).getTranslation(lang).subscribe((t) => tables.push(t));
   await settle();
@@ -31,7 +31,7 @@ async function load(db: InMemoryHostedDocuments, storage: InMemoryStorage, lang 
 describe('TranslateFirebaseLoader', () => {
   it('on first start reads the keys, stores them with the version and delivers the table', async () => {
     const db = await catalogue(1, [HOME, CLOSE]);
-    const storage = new InMemoryStorage();
+    const storage = new FakeKeyValueStorage();
     const { tables } = await load(db, storage);
     expect(tables).toEqual([{ HOME: 'Home', Close: 'Close' }]);
     expect(JSON.parse(storage.values.get('translations')!)).toEqual({ version: 1, keys: [HOME, CLOSE] });
@@ -40,14 +40,14 @@ describe('TranslateFirebaseLoader', () => {
 
   it('with an unchanged version builds the table from storage without reading the keys', async () => {
     const db = await catalogue(3, [{ key: 'HOME', en: 'Hosted' }]);
-    const { tables } = await load(db, new InMemoryStorage(stored(3, [HOME])), 'hu');
+    const { tables } = await load(db, new FakeKeyValueStorage(stored(3, [HOME])), 'hu');
     expect(tables).toEqual([{ HOME: 'Kezdőlap' }]);
     expect(db.watched).toEqual([VERSION_DOC]);
   });
 
   it('with a raised version reads the keys again and replaces the stored record', async () => {
     const db = await catalogue(4, [{ key: 'HOME', en: 'Start' }]);
-    const storage = new InMemoryStorage(stored(3, [HOME]));
+    const storage = new FakeKeyValueStorage(stored(3, [HOME]));
     const { tables } = await load(db, storage);
     expect(tables).toEqual([{ HOME: 'Start' }]);
     expect(JSON.parse(storage.values.get('translations')!).version).toBe(4);
@@ -55,7 +55,7 @@ describe('TranslateFirebaseLoader', () => {
 
   it('keeps reading: a version raised while running delivers the new table', async () => {
     const db = await catalogue(1, [HOME]);
-    const { tables } = await load(db, new InMemoryStorage());
+    const { tables } = await load(db, new FakeKeyValueStorage());
     await db.set(`${KEYS}/k0`, { key: 'HOME', en: 'Dashboard' });
     await db.set(VERSION_DOC, { version: 2 });
     await settle();
@@ -64,7 +64,7 @@ describe('TranslateFirebaseLoader', () => {
 
   it('a later state with the known version gives no table in a load that began with nothing stored', async () => {
     const db = await catalogue(1, [HOME]);
-    const { tables } = await load(db, new InMemoryStorage());
+    const { tables } = await load(db, new FakeKeyValueStorage());
     await db.set(VERSION_DOC, { version: 1, note: 'touched' });
     await settle();
     expect(tables).toHaveLength(1);
@@ -74,12 +74,12 @@ describe('TranslateFirebaseLoader', () => {
     ['a key without the language field is left out', [HOME, CLOSE], 'pl', { HOME: 'Strona główna' }],
     ['a later document with the same key wins', [HOME, { key: 'HOME', en: 'Start' }], 'en', { HOME: 'Start' }],
   ])('%s', async (_case, keys, lang, table) => {
-    const { tables } = await load(await catalogue(1, keys), new InMemoryStorage(), lang);
+    const { tables } = await load(await catalogue(1, keys), new FakeKeyValueStorage(), lang);
     expect(tables).toEqual([table]);
   });
 
   it('an empty keys collection stores nothing and gives no table', async () => {
-    const storage = new InMemoryStorage();
+    const storage = new FakeKeyValueStorage();
     const { tables } = await load(await catalogue(1, []), storage);
     expect(tables).toEqual([]);
     expect(storage.values.has('translations')).toBe(false);
@@ -97,14 +97,14 @@ describe('TranslateFirebaseLoader', () => {
         },
       ],
     ])('%s: the stored record still gives the table', async (_case, makeDb) => {
-      const { tables } = await load(await makeDb(), new InMemoryStorage(stored(1, [HOME])));
+      const { tables } = await load(await makeDb(), new FakeKeyValueStorage(stored(1, [HOME])));
       expect(tables).toEqual([{ HOME: 'Home' }]);
     });
 
     it('without a stored record gives no table', async () => {
       const db = await catalogue(1, [HOME]);
       db.makeUnreachable(VERSION_DOC);
-      const { tables } = await load(db, new InMemoryStorage());
+      const { tables } = await load(db, new FakeKeyValueStorage());
       expect(tables).toEqual([]);
     });
   });

@@ -4,9 +4,9 @@ import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { HOSTED_DOCUMENTS, HOSTED_IDENTITY } from '../hosted/hosted.ports';
-import { InMemoryHostedDocuments, InMemoryHostedIdentity } from '../hosted/testing/in-memory-hosted';
+import { FakeHostedDocuments, FakeHostedIdentity } from './fakes/fake-hosted';
 import { KEY_VALUE_STORAGE } from '../platform/storage/key-value-storage';
-import { InMemoryStorage } from '../platform/storage/in-memory-storage';
+import { FakeKeyValueStorage } from './fakes/fake-key-value-storage';
 import { StartupValues } from '../platform/storage/startup-values';
 
 /**
@@ -14,9 +14,9 @@ import { StartupValues } from '../platform/storage/startup-values';
  * done as the app initializer would before any service is created.
  */
 export async function setUpCore(stored: Record<string, string> = {}, providers: Provider[] = []) {
-  const storage = new InMemoryStorage(stored);
-  const identity = new InMemoryHostedIdentity();
-  const documents = new InMemoryHostedDocuments();
+  const storage = new FakeKeyValueStorage(stored);
+  const identity = new FakeHostedIdentity();
+  const documents = new FakeHostedDocuments();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),

@@ -2,11 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { ERROR_TEXT, ShownText, Submission, SubmissionAlert, SubmissionToast } from './submission';
-
-export interface ResettableForm {
-  reset(): void;
-}
+import type { ShownText, Submission, SubmissionAlert, SubmissionToast } from './submission';
+import { ERROR_TEXT } from './submission';
 
 /** Runs a screen's submission: overlay, request, then the success steps in order, or the failure alert. */
 @Injectable({ providedIn: 'root' })
@@ -16,8 +13,24 @@ export class SubmissionRunner {
   private readonly alerts = inject(AlertController);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
+  /** The overlay only covers the screen once presented, so a second tap before that must not send again. */
+  private readonly running = new Set<Submission>();
 
-  async run(submission: Submission, request: () => Promise<unknown>, form?: ResettableForm): Promise<void> {
+  /**
+   * Runs `submission` with `request`; `clearForm` is what the screen's clear-form step does.
+   * While the same submission is still running, another run does nothing.
+   */
+  async run(submission: Submission, request: () => Promise<unknown>, clearForm?: () => void): Promise<void> {
+    if (this.running.has(submission)) return;
+    this.running.add(submission);
+    try {
+      await this.runOnce(submission, request, clearForm);
+    } finally {
+      this.running.delete(submission);
+    }
+  }
+
+  private async runOnce(submission: Submission, request: () => Promise<unknown>, clearForm?: () => void) {
     const overlay = await this.loadings.create({ message: this.show(submission.loading) });
     await overlay.present();
     let reply: unknown;
@@ -33,14 +46,22 @@ export class SubmissionRunner {
     }
     if (outcome === 'rejected') return this.fail(submission.rejected ?? submission.failure, () => overlay.dismiss());
 
-    const { steps, toast, navigateTo } = submission.success;
-    for (const step of steps) {
-      if (step === 'dismiss') await overlay.dismiss();
-      if (step === 'reset') form?.reset();
-      if (step === 'navigate' && navigateTo) await this.router.navigateByUrl(navigateTo);
-      if (step === 'toast' && toast) {
-        const shown = this.presentToast(toast);
-        if (toast.wait) await shown;
+    for (const step of submission.success) {
+      switch (step.kind) {
+        case 'dismiss':
+          await overlay.dismiss();
+          break;
+        case 'clearForm':
+          clearForm?.();
+          break;
+        case 'navigate':
+          await this.router.navigateByUrl(step.to);
+          break;
+        case 'toast': {
+          const shown = this.presentToast(step.toast);
+          if (step.toast.wait) await shown;
+          break;
+        }
       }
     }
   }
@@ -61,7 +82,7 @@ export class SubmissionRunner {
       header: alert.header && this.show(alert.header),
       subHeader: alert.subHeader && this.showOrError(alert.subHeader, error),
       message: alert.message && this.showOrError(alert.message, error),
-      buttons: alert.buttons,
+      buttons: [...alert.buttons],
     });
     await created.present();
     if (alert.dismissOverlay === 'after') await dismissOverlay();

@@ -13,26 +13,38 @@ export function fixed(text: string): ShownText {
 /** Stands for the request's error text in an alert. */
 export const ERROR_TEXT = 'error text';
 
-export type SuccessStep = 'dismiss' | 'reset' | 'toast' | 'navigate';
-
 export interface SubmissionToast {
-  message?: ShownText;
-  header?: ShownText;
-  duration: number;
+  readonly message?: ShownText;
+  readonly header?: ShownText;
+  readonly duration: number;
   /** Unset: the toast control's default place. */
-  position?: 'top' | 'middle' | 'bottom';
+  readonly position?: 'top' | 'middle' | 'bottom';
   /** Wait until the toast is presented before the next step, or go on at once. */
-  wait: boolean;
+  readonly wait: boolean;
 }
 
+/** One step after a success; each step carries what it needs. */
+export type SuccessStep =
+  | { readonly kind: 'dismiss' }
+  | { readonly kind: 'clearForm' }
+  | { readonly kind: 'toast'; readonly toast: SubmissionToast }
+  | { readonly kind: 'navigate'; readonly to: string };
+
+/** The loading overlay goes. */
+export const dismiss: SuccessStep = { kind: 'dismiss' };
+/** The screen's `clearForm` hook runs (its form, and whatever else the screen clears with it). */
+export const clearForm: SuccessStep = { kind: 'clearForm' };
+export const toast = (shown: SubmissionToast): SuccessStep => ({ kind: 'toast', toast: shown });
+export const navigate = (to: string): SuccessStep => ({ kind: 'navigate', to });
+
 export interface SubmissionAlert {
-  header?: ShownText;
-  subHeader?: ShownText | typeof ERROR_TEXT;
-  message?: ShownText | typeof ERROR_TEXT;
+  readonly header?: ShownText;
+  readonly subHeader?: ShownText | typeof ERROR_TEXT;
+  readonly message?: ShownText | typeof ERROR_TEXT;
   /** No buttons: the customer closes the alert by tapping outside it. */
-  buttons: string[];
+  readonly buttons: readonly string[];
   /** The overlay goes before the alert is requested, or after. */
-  dismissOverlay: 'before' | 'after';
+  readonly dismissOverlay: 'before' | 'after';
 }
 
 /** How a reply counts: a success; silent (only the overlay goes); or rejected (an alert). */
@@ -40,36 +52,33 @@ export type ReplyOutcome = 'success' | 'silent' | 'rejected';
 
 /** One screen's submission sequence, written to read like its table. */
 export interface Submission {
-  loading: ShownText;
+  readonly loading: ShownText;
   /** Unset: every reply is a success. */
-  outcome?: (reply: unknown) => ReplyOutcome;
-  success: {
-    steps: readonly SuccessStep[];
-    toast?: SubmissionToast;
-    navigateTo?: string;
-  };
+  readonly outcome?: (reply: unknown) => ReplyOutcome;
+  /** The steps after a success, in order; a step may come twice. */
+  readonly success: readonly SuccessStep[];
   /** The alert for a failed request. */
-  failure: SubmissionAlert;
+  readonly failure: SubmissionAlert;
   /** The alert for a rejected reply; unset: the failure alert. */
-  rejected?: SubmissionAlert;
+  readonly rejected?: SubmissionAlert;
+}
+
+/** The usual failure alert: "Error", the screen's sub-header, the error text, "Ok". */
+export function canonicalFailure(subHeader: ShownText): SubmissionAlert {
+  return { header: fixed('Error'), subHeader, message: ERROR_TEXT, buttons: ['Ok'], dismissOverlay: 'before' };
 }
 
 /** The canonical sequence, with a screen's success toast and failure sub-header. */
 export function canonicalSubmission(successToast: ShownText, failureSubHeader: ShownText): Submission {
   return {
     loading: lookUp('Submitting data...'),
-    success: {
-      steps: ['dismiss', 'toast', 'reset', 'navigate'],
-      toast: { message: successToast, duration: 3000, position: 'bottom', wait: true },
-      navigateTo: '/home',
-    },
-    failure: {
-      header: fixed('Error'),
-      subHeader: failureSubHeader,
-      message: ERROR_TEXT,
-      buttons: ['Ok'],
-      dismissOverlay: 'before',
-    },
+    success: [
+      dismiss,
+      toast({ message: successToast, duration: 3000, position: 'bottom', wait: true }),
+      clearForm,
+      navigate('/home'),
+    ],
+    failure: canonicalFailure(failureSubHeader),
   };
 }
 

@@ -1,19 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-
-export interface FirebaseProjectConfig {
-  apiKey: string;
-  authDomain: string;
-  databaseURL: string;
-  projectId: string;
-  storageBucket: string;
-  messagingSenderId: string;
-  appId: string;
-}
-
-export interface FirebaseHostedConfig {
-  instanceName: string;
-  project: FirebaseProjectConfig;
-}
+import type { FirebaseHostedConfig } from '../../../../environments/hosted-config';
 
 /**
  * The app's own client instance, started once under its name. The SDK is imported here, not at

@@ -2,7 +2,8 @@ import type { Firestore } from 'firebase/firestore';
 import { defer, Observable, type Subscriber, switchMap } from 'rxjs';
 
 import type { HostedData, HostedDocuments } from '../hosted.ports';
-import { type FirebaseHostedConfig, firebaseApp } from './firebase-app';
+import type { FirebaseHostedConfig } from '../../../../environments/hosted-config';
+import { firebaseApp } from './firebase-app';
 
 type FirestoreModule = typeof import('firebase/firestore');
 type Listen<T> = (sdk: FirestoreModule, db: Firestore, subscriber: Subscriber<T>) => () => void;

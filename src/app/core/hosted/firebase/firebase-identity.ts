@@ -1,7 +1,8 @@
 import type { Auth, UserCredential } from 'firebase/auth';
 
 import type { HostedIdentity, HostedUser } from '../hosted.ports';
-import { type FirebaseHostedConfig, firebaseApp } from './firebase-app';
+import type { FirebaseHostedConfig } from '../../../../environments/hosted-config';
+import { firebaseApp } from './firebase-app';
 
 type AuthModule = typeof import('firebase/auth');
 

@@ -43,6 +43,22 @@ describe('SettingsService', () => {
     expect(storage.values.get('lang')).toBe('pl');
   });
 
+  it.each([
+    ['nothing stored', {}, null],
+    ['an unknown code', { lang: 'de' }, null],
+    ['English chosen', { lang: 'en' }, 'en'],
+    ['Polish chosen', { lang: 'pl' }, 'pl'],
+  ])('tells the stored language with %s apart from English', async (_case, stored, expected) => {
+    const { settings } = await createService(stored);
+    expect(settings.storedLanguage()).toBe(expected);
+  });
+
+  it('knows a language chosen while the app runs', async () => {
+    const { settings } = await createService();
+    settings.setLanguage('hu');
+    expect(settings.storedLanguage()).toBe('hu');
+  });
+
   it('ignores a code outside the table', async () => {
     const { settings, storage, seen } = await createService({ lang: 'hu' });
     settings.setLanguage('xx');

@@ -18,11 +18,14 @@ function isLanguageCode(code: string | null): code is LanguageCode {
 export class SettingsService {
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly currentLang: BehaviorSubject<LanguageEntry>;
+  /** The customer's own choice; null while none was ever stored, which some screens tell apart from English. */
+  private chosen: LanguageCode | null;
 
   constructor() {
     const stored = inject(StartupValues).get(StorageKeys.lang);
-    // An absent, empty or unknown code counts as English.
-    this.currentLang = new BehaviorSubject(LANGS[isLanguageCode(stored) ? stored : 'en']);
+    this.chosen = isLanguageCode(stored) ? stored : null;
+    // An absent, empty or unknown code shows as English.
+    this.currentLang = new BehaviorSubject(LANGS[this.chosen ?? 'en']);
   }
 
   getCurrentLang(): Observable<LanguageEntry> {
@@ -33,8 +36,14 @@ export class SettingsService {
     return LANGS;
   }
 
+  /** The stored language: null when none was ever chosen (or what is stored is no language). */
+  storedLanguage(): LanguageCode | null {
+    return this.chosen;
+  }
+
   setLanguage(code: string): void {
     if (!isLanguageCode(code)) return;
+    this.chosen = code;
     void this.storage.set(StorageKeys.lang, code);
     this.currentLang.next(LANGS[code]);
   }

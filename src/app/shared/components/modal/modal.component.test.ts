@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
-import { FakeBrowser } from '../../../core/platform/browser/fake-browser';
+import { FakeOutsideBrowser } from '../../../core/testing/fakes/fake-outside-browser';
 import { OUTSIDE_BROWSER } from '../../../core/platform/browser/outside-browser';
 import { ModalComponent } from './modal.component';
 
 function dialogWith(link: string, target: string) {
-  const browser = new FakeBrowser();
+  const browser = new FakeOutsideBrowser();
   const dismissed: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [

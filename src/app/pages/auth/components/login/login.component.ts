@@ -5,18 +5,8 @@ import { addIcons } from 'ionicons';
 import { lockClosed, open, person } from 'ionicons/icons';
 import { AuthService } from '../../../../core/services/auth/auth.service';
 import { LegalDialog } from '../../../../shared/components/modal/legal-dialog.service';
-import { ERROR_TEXT, lookUp, Submission } from '../../../../shared/submission/submission';
 import { SubmissionRunner } from '../../../../shared/submission/submission-runner';
-
-export const SIGN_IN_SUBMISSION: Submission = {
-  loading: lookUp('Singning you in...'),
-  success: {
-    steps: ['dismiss', 'toast', 'navigate'],
-    toast: { header: lookUp('Success'), duration: 1500, position: 'bottom', wait: false },
-    navigateTo: '/home',
-  },
-  failure: { header: lookUp('Signin failed!'), subHeader: ERROR_TEXT, buttons: ['Ok'], dismissOverlay: 'before' },
-};
+import { SIGN_IN_SUBMISSION } from './login.submission';
 
 @Component({
   selector: 'app-login',

@@ -4,24 +4,8 @@ import type { IonInput } from '@ionic/angular/standalone';
 import { format, parseISO } from 'date-fns';
 import { translationKey } from '../../../../core/helpers/translation-key';
 import { AuthService } from '../../../../core/services/auth/auth.service';
-import { fixed, lookUp, Submission, successFlag } from '../../../../shared/submission/submission';
 import { SubmissionRunner } from '../../../../shared/submission/submission-runner';
-
-export const REGISTRATION_SUBMISSION: Submission = {
-  loading: fixed('Submitting data...'),
-  outcome: successFlag('silent'),
-  success: {
-    steps: ['dismiss', 'toast', 'navigate'],
-    toast: { message: lookUp('SIGNUP_MESSAGE'), duration: 3500, position: 'bottom', wait: false },
-    navigateTo: '/auth',
-  },
-  failure: {
-    header: fixed('Error'),
-    subHeader: lookUp('Registration failed!'),
-    buttons: ['Ok'],
-    dismissOverlay: 'before',
-  },
-};
+import { REGISTRATION_SUBMISSION } from './register.submission';
 
 const text = (required = true) => new FormControl<string | null>(null, required ? Validators.required : []);
 

@@ -1,22 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { AuthService } from '../../../../core/services/auth/auth.service';
-import { fixed, lookUp, Submission, SubmissionAlert, successFlag } from '../../../../shared/submission/submission';
 import { SubmissionRunner } from '../../../../shared/submission/submission-runner';
-
-const RESET_ERROR_ALERT: SubmissionAlert = { header: lookUp('RESET_ERROR'), buttons: ['Ok'], dismissOverlay: 'before' };
-
-export const RESET_SUBMISSION: Submission = {
-  loading: fixed('Loading...'),
-  outcome: successFlag('rejected'),
-  success: {
-    steps: ['dismiss', 'navigate', 'toast'],
-    toast: { message: lookUp('RESET_OK'), duration: 1500, position: 'bottom', wait: true },
-    navigateTo: '/auth',
-  },
-  rejected: RESET_ERROR_ALERT,
-  failure: { ...RESET_ERROR_ALERT, dismissOverlay: 'after' },
-};
+import { RESET_SUBMISSION } from './reset.submission';
 
 @Component({
   selector: 'app-reset',

@@ -1,7 +1,7 @@
-import { KeyValueStorage } from './key-value-storage';
+import type { KeyValueStorage } from '../../platform/storage/key-value-storage';
 
 /** Storage fake for tests; `values` is open for arranging and inspecting. */
-export class InMemoryStorage implements KeyValueStorage {
+export class FakeKeyValueStorage implements KeyValueStorage {
   readonly values = new Map<string, string>();
 
   constructor(initial: Record<string, string> = {}) {

@@ -1,4 +1,4 @@
-import { Beeper } from './beeper';
+import type { Beeper } from '../../platform/beep/beeper';
 
 export class FakeBeeper implements Beeper {
   readonly beeps: number[] = [];

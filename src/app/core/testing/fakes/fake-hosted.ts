@@ -1,9 +1,9 @@
 import { BehaviorSubject, defer, distinctUntilChanged, map, type Observable, switchMap, throwError } from 'rxjs';
 
-import type { HostedData, HostedDocuments, HostedIdentity, HostedUser } from '../hosted.ports';
+import type { HostedData, HostedDocuments, HostedIdentity, HostedUser } from '../../hosted/hosted.ports';
 
 /** A document store for unit tests; documents keep the order in which they were first set. */
-export class InMemoryHostedDocuments implements HostedDocuments {
+export class FakeHostedDocuments implements HostedDocuments {
   /** Every watch started, by path, so that a test can tell what was read. */
   readonly watched: string[] = [];
   private readonly docs$ = new BehaviorSubject<ReadonlyMap<string, HostedData>>(new Map());
@@ -71,7 +71,7 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
 }
 
 /** Accounts for unit tests, by e-mail; the last successful sign-in or creation is `signedIn`. */
-export class InMemoryHostedIdentity implements HostedIdentity {
+export class FakeHostedIdentity implements HostedIdentity {
   readonly accounts = new Map<string, { password: string; uid: string }>();
   signedIn: HostedUser | undefined;
 

@@ -1,11 +1,11 @@
 import { firstValueFrom, skip, take, toArray } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 
-import { InMemoryHostedDocuments } from './in-memory-hosted';
+import { FakeHostedDocuments } from './fake-hosted';
 
-describe('InMemoryHostedDocuments', () => {
+describe('FakeHostedDocuments', () => {
   it('gives a collection watch its direct documents only, and a new state only when they change', async () => {
-    const db = new InMemoryHostedDocuments({
+    const db = new FakeHostedDocuments({
       'translations/quorvelfs': { version: 1 },
       'translations/quorvelfs/keys/a': { key: 'A' },
       'translations/quorvelfs/keys/a/deeper/x': { key: 'X' },
@@ -17,7 +17,7 @@ describe('InMemoryHostedDocuments', () => {
   });
 
   it('rejects an update of a missing document, and fails live watches of an unreachable path', async () => {
-    const db = new InMemoryHostedDocuments();
+    const db = new FakeHostedDocuments();
     await expect(db.update('users/u1', { token: 't' })).rejects.toThrow();
     expect(db.data('users/u1')).toBeUndefined();
 

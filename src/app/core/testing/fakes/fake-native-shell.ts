@@ -1,7 +1,7 @@
-import { NativeShell } from './native-shell';
+import type { NativeShell } from '../../platform/shell/native-shell';
 
 /** Shell fake for tests: records what was asked of it. */
-export class FakeShell implements NativeShell {
+export class FakeNativeShell implements NativeShell {
   readonly calls: string[] = [];
 
   constructor(private readonly native = false) {}
