@@ -9,6 +9,7 @@ import { openFirm, type Firm } from './firm/firm';
 import { createChangeFeed } from './hosted/change-feed';
 import { createEventStreams } from './hosted/event-streams';
 import { hostedRoutes } from './hosted/routes';
+import { openStandIn, type StandIn } from './hosted/stand-in';
 import { serveAppRoute } from './http/app-files';
 import { allowedOrigins, APP_METHODS } from './http/cors';
 import { installErrorHandler } from './http/errors';
@@ -18,6 +19,7 @@ import { dataFolderSecret } from './security/secrets';
 declare module 'fastify' {
   interface FastifyInstance {
     firm: Firm;
+    standIn: StandIn;
     config: Config;
   }
 }
@@ -44,6 +46,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const { logger = false, pollMs = 250, ...overrides } = options;
   const config: Config = { ...loadConfig(), ...overrides };
   const firm = openFirm(config);
+  const standIn = openStandIn(firm.db, firm.hasher);
   const feed = createChangeFeed(config.dataDir, pollMs);
   const streams = createEventStreams();
   const secret = config.tokenKey || dataFolderSecret(config.dataDir, 'token-key');
@@ -58,6 +61,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     routerOptions: { constraints: { action: actionConstraint } },
   });
   app.decorate('firm', firm);
+  app.decorate('standIn', standIn);
   app.decorate('config', config);
   installErrorHandler(app);
 
@@ -77,9 +81,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     limiter: createSignInLimiter({ maxFailures: 5, windowMs: 15 * 60 * 1000 }),
   });
   app.register(hostedRoutes, {
-    accounts: firm.hostedAccounts,
-    documents: firm.documents,
-    push: firm.push,
+    accounts: standIn.accounts,
+    documents: standIn.documents,
+    push: standIn.push,
     feed,
     streams,
     tokens: createTokenIssuer(secret, 'hosted', HOSTED_TOKEN_SECONDS),

@@ -11,7 +11,7 @@ const app = buildServer({
   ...config,
   logger: { level: config.logLevel, serializers: safeLogSerializers },
 });
-const seeded = await seedDemoData(app.firm, config);
+const seeded = await seedDemoData(app.firm, app.standIn, config);
 await app.listen({ host: config.host, port: config.port });
 
 const { port } = app.server.address() as AddressInfo;

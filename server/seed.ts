@@ -2,6 +2,7 @@ import type { Config } from './config';
 import { CatalogueError, keyDocuments, readCatalogue } from './catalogue/catalogue';
 import { hasPublishedCatalogue, publishLocal } from './catalogue/publish-local';
 import type { Firm } from './firm/firm';
+import type { StandIn } from './hosted/stand-in';
 
 export const DEMO_DETAILS = {
   first_name: 'Dana',
@@ -25,6 +26,7 @@ export interface SeedReport {
 /** A first run gets a demo customer and, while the hosted catalogue is empty, the catalogue files. */
 export async function seedDemoData(
   firm: Firm,
+  standIn: StandIn,
   config: Pick<Config, 'demoEmail' | 'demoPassword' | 'catalogueDir'>,
 ): Promise<SeedReport> {
   let demoCreated = false;
@@ -33,10 +35,10 @@ export async function seedDemoData(
     demoCreated = true;
   }
   let catalogue = 'already published';
-  if (!hasPublishedCatalogue(firm.documents)) {
+  if (!hasPublishedCatalogue(standIn.documents)) {
     try {
       const keys = keyDocuments(readCatalogue(config.catalogueDir));
-      const version = publishLocal(firm.documents, keys, (work) => firm.db.transaction(work)());
+      const version = publishLocal(standIn.documents, keys, (work) => standIn.db.transaction(work)());
       catalogue = `published ${keys.length} keys as version ${version}`;
     } catch (error) {
       if (!(error instanceof CatalogueError)) throw error;

@@ -69,7 +69,7 @@ describe('document access', () => {
   ])('refuses %s', async (_case, method, target, caller, status, message) => {
     const own = await account();
     const other = await account();
-    app.firm.documents.set('translations/quorvelfs', { version: 3 });
+    app.standIn.documents.set('translations/quorvelfs', { version: 3 });
     const path = target.replace('own', own.uid).replace('other', other.uid);
     const headers = { none: {}, own: own.auth, forged: { authorization: `${own.auth.authorization}x` } }[caller];
     const reply = await app.inject({
@@ -79,12 +79,12 @@ describe('document access', () => {
       ...(method !== 'GET' && { payload: { data: { token: 'taken' } } }),
     });
     expect([reply.statusCode, reply.json()]).toEqual([status, { message }]);
-    expect(app.firm.documents.read(`users/${own.uid}`)).toEqual({ exists: false });
-    expect(app.firm.documents.read('translations/quorvelfs')).toEqual({ exists: true, data: { version: 3 } });
+    expect(app.standIn.documents.read(`users/${own.uid}`)).toEqual({ exists: false });
+    expect(app.standIn.documents.read('translations/quorvelfs')).toEqual({ exists: true, data: { version: 3 } });
   });
 
   it('lets anyone read the catalogue', async () => {
-    app.firm.documents.set('translations/quorvelfs', { version: 4 });
+    app.standIn.documents.set('translations/quorvelfs', { version: 4 });
     const reply = await app.inject({ method: 'GET', url: '/hosted/documents/translations/quorvelfs' });
     expect(reply.json()).toEqual({ exists: true, data: { version: 4 } });
   });

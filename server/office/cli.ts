@@ -2,6 +2,7 @@ import { parseArgs } from 'node:util';
 import { loadConfig } from '../config';
 import { DETAIL_FIELDS } from '../firm/customers';
 import { openFirm, type Firm } from '../firm/firm';
+import { openStandIn, type StandIn } from '../hosted/stand-in';
 import {
   OfficeError,
   approveRegistration,
@@ -60,8 +61,14 @@ function printOpened({ customer, mail }: Awaited<ReturnType<typeof createCustome
   );
 }
 
-const commands: Record<string, (firm: Firm, args: string[]) => Promise<void> | void> = {
-  registrations(firm) {
+/** The back office works on the firm's data and, for the catalogue and push, on the stand-in's. */
+interface Office {
+  firm: Firm;
+  standIn: StandIn;
+}
+
+const commands: Record<string, (office: Office, args: string[]) => Promise<void> | void> = {
+  registrations({ firm }) {
     const rows = listRegistrations(firm).map((r) => [
       r.id,
       r.createdAt,
@@ -73,10 +80,10 @@ const commands: Record<string, (firm: Firm, args: string[]) => Promise<void> | v
     ]);
     console.log(formatTable(['id', 'received', 'email', 'name', 'birthday', 'telephone', 'place'], rows));
   },
-  async approve(firm, args) {
+  async approve({ firm }, args) {
     printOpened(await approveRegistration(firm, positional(parse(args).positionals, 'e-mail of the registration')));
   },
-  async 'create-customer'(firm, args) {
+  async 'create-customer'({ firm }, args) {
     const { values } = parse(args, { email: { type: 'string' }, password: { type: 'string' }, ...detailOptions });
     const details = Object.fromEntries(
       DETAIL_FIELDS.map((field) => [field, values[field.replace(/_/g, '-')]]).filter(
@@ -85,7 +92,7 @@ const commands: Record<string, (firm: Firm, args: string[]) => Promise<void> | v
     );
     printOpened(await createCustomer(firm, required(values['email'], 'email'), details, values['password']));
   },
-  customers(firm) {
+  customers({ firm }) {
     const rows = listCustomers(firm).map((c) => [
       c.id,
       c.email,
@@ -98,7 +105,7 @@ const commands: Record<string, (firm: Firm, args: string[]) => Promise<void> | v
     console.log(formatTable(['id', 'email', 'name', 'address', 'mobile', 'consents*', 'since'], rows));
     console.log('\n* e-mail, social media, instant messaging, SMS, post, call (1 = yes)');
   },
-  requests(firm, args) {
+  requests({ firm }, args) {
     const { values } = parse(args, { action: { type: 'string' } });
     const requests = listRequests(firm, values['action']);
     console.log(
@@ -110,7 +117,7 @@ const commands: Record<string, (firm: Firm, args: string[]) => Promise<void> | v
     const files = requests.flatMap((r) => r.attachments.map((a) => [r.id, a.name, a.size, a.filePath]));
     if (files.length > 0) console.log('\nAttachments\n' + formatTable(['request', 'name', 'bytes', 'file'], files));
   },
-  outbox(firm) {
+  outbox({ firm }) {
     const mails = listOutbox(firm);
     if (mails.length === 0) console.log('The outbox is empty.');
     for (const mail of mails) {
@@ -119,16 +126,16 @@ const commands: Record<string, (firm: Firm, args: string[]) => Promise<void> | v
       );
     }
   },
-  async publish(firm, args) {
+  async publish({ standIn }, args) {
     const { values } = parse(args, { target: { type: 'string' } });
-    const result = await publishCatalogue(firm, config, values['target'] ?? 'local');
+    const result = await publishCatalogue(standIn, config, values['target'] ?? 'local');
     const version = result.version === undefined ? 'the version raised by 1' : `version ${result.version}`;
     console.log(`Published ${result.keys} keys to ${result.target}, ${version}.`);
   },
-  push(firm, args) {
+  push({ standIn }, args) {
     const { values, positionals } = parse(args, { title: { type: 'string' }, body: { type: 'string' } });
     const email = positional(positionals, 'e-mail of the customer');
-    const { deviceToken } = sendPush(firm, email, {
+    const { deviceToken } = sendPush(standIn, email, {
       title: required(values['title'], 'title'),
       body: required(values['body'], 'body'),
     });
@@ -147,7 +154,7 @@ async function main(argv: string[]): Promise<number> {
   }
   const firm = openFirm(config);
   try {
-    await command(firm, args);
+    await command({ firm, standIn: openStandIn(firm.db, firm.hasher) }, args);
     return 0;
   } catch (error) {
     if (!(error instanceof OfficeError)) throw error;

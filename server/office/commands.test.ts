@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openFirm } from '../firm/firm';
+import { openStandIn } from '../hosted/stand-in';
 import { APP_BODIES, claimBody } from '../test/app-bodies';
 import { callAction, signIn, signedInCustomer, tempDir, testServer } from '../test/fixtures';
 import {
@@ -18,6 +19,7 @@ import {
 // The server and the back office share one data folder, each with its own connection.
 const server = testServer();
 const firm = openFirm({ dataDir: server.config.dataDir, scryptCost: 4 });
+const standIn = openStandIn(firm.db, firm.hasher);
 afterAll(() => firm.db.close());
 
 const mailedPassword = (text: string) => /Password: (\S+)/.exec(text)?.[1];
@@ -94,23 +96,23 @@ describe('publishing the catalogue', () => {
   const write = (language: string, texts: Record<string, string>) =>
     fs.writeFileSync(path.join(catalogueDir, `${language}.json`), JSON.stringify(texts));
   const config = { catalogueDir, firebaseProject: '', googleCredentials: '' };
-  const keys = () => firm.documents.list('translations/quorvelfs/keys').docs.map((doc) => doc.data);
+  const keys = () => standIn.documents.list('translations/quorvelfs/keys').docs.map((doc) => doc.data);
 
   it('replaces the key documents in the order of en.json and raises the version', async () => {
-    firm.documents.set('translations/quorvelfs', { version: 7 });
-    firm.documents.set('translations/quorvelfs/keys/old', { key: 'OLD', en: 'Old' });
+    standIn.documents.set('translations/quorvelfs', { version: 7 });
+    standIn.documents.set('translations/quorvelfs/keys/old', { key: 'OLD', en: 'Old' });
     write('en', { MENU: 'Menu', HOME: 'Home', 'Claim submitted!': 'Claim submitted!' });
     write('hu', { HOME: 'Kezdőlap', MENU: 'Menü', 'Claim submitted!': 'Kár bejelentve!' });
     write('pl', { HOME: 'Start', 'Claim submitted!': 'Szkoda zgłoszona!' });
 
-    expect(await publishCatalogue(firm, config, 'local')).toEqual({ target: 'local', keys: 3, version: 8 });
+    expect(await publishCatalogue(standIn, config, 'local')).toEqual({ target: 'local', keys: 3, version: 8 });
     expect(keys()).toEqual([
       { key: 'MENU', en: 'Menu', hu: 'Menü' },
       { key: 'HOME', en: 'Home', hu: 'Kezdőlap', pl: 'Start' },
       { key: 'Claim submitted!', en: 'Claim submitted!', hu: 'Kár bejelentve!', pl: 'Szkoda zgłoszona!' },
     ]);
-    await publishCatalogue(firm, config, 'local');
-    expect(firm.documents.read('translations/quorvelfs')).toEqual({ exists: true, data: { version: 9 } });
+    await publishCatalogue(standIn, config, 'local');
+    expect(standIn.documents.read('translations/quorvelfs')).toEqual({ exists: true, data: { version: 9 } });
   });
 
   it.each([
@@ -120,28 +122,28 @@ describe('publishing the catalogue', () => {
     ['firebase without a project', { googleCredentials: '/key.json' }, 'firebase', /FIREBASE_PROJECT/],
   ])('refuses %s with a clear message and changes nothing', async (_case, settings, target, message) => {
     const before = keys();
-    await expect(publishCatalogue(firm, { ...config, ...settings }, target)).rejects.toThrow(message);
+    await expect(publishCatalogue(standIn, { ...config, ...settings }, target)).rejects.toThrow(message);
     expect(keys()).toEqual(before);
   });
 
   it('refuses a language file that is not a flat object of texts', async () => {
     write('pl', { HOME: ['Start'] } as unknown as Record<string, string>);
-    await expect(publishCatalogue(firm, config, 'local')).rejects.toThrow(/pl\.json/);
+    await expect(publishCatalogue(standIn, config, 'local')).rejects.toThrow(/pl\.json/);
   });
 });
 
 describe('push', () => {
   const message = { title: 'Policy', body: 'Renewed' };
   const companion = async (email: string, token?: string) => {
-    const account = await firm.hostedAccounts.signUp(email, email);
-    firm.documents.set(`users/${account!.uid}`, { email, ...(token && { token }) });
+    const account = await standIn.accounts.signUp(email, email);
+    standIn.documents.set(`users/${account!.uid}`, { email, ...(token && { token }) });
   };
 
   it('queues the message for the device token of the customer’s users document', async () => {
-    const deviceToken = firm.push.register();
+    const deviceToken = standIn.push.register();
     await companion('pushed@example.test', deviceToken);
-    expect(sendPush(firm, 'pushed@example.test', message).deviceToken).toBe(deviceToken);
-    expect(firm.push.take(deviceToken)).toEqual([message]);
+    expect(sendPush(standIn, 'pushed@example.test', message).deviceToken).toBe(deviceToken);
+    expect(standIn.push.take(deviceToken)).toEqual([message]);
   });
 
   it.each([
@@ -151,6 +153,6 @@ describe('push', () => {
   ])('tells when the customer has %s', async (_case, prepare, reason) => {
     const email = `push-${Math.random().toString(36).slice(2)}@example.test`;
     await prepare(email);
-    expect(() => sendPush(firm, email, message)).toThrow(reason);
+    expect(() => sendPush(standIn, email, message)).toThrow(reason);
   });
 });

@@ -7,6 +7,7 @@ import type { OpenedAccount } from '../firm/account-desk';
 import { DETAIL_FIELDS, DuplicateCustomerError, type CustomerDetails } from '../firm/customers';
 import type { Firm } from '../firm/firm';
 import type { PushMessage } from '../hosted/push';
+import type { StandIn } from '../hosted/stand-in';
 
 /** A refusal the back office prints as it stands. */
 export class OfficeError extends Error {}
@@ -64,7 +65,7 @@ export async function createCustomer(
 export type PublishTarget = 'local' | 'firebase';
 
 export async function publishCatalogue(
-  firm: Firm,
+  standIn: StandIn,
   config: Pick<Config, 'catalogueDir' | 'firebaseProject' | 'googleCredentials'>,
   target: string,
 ): Promise<{ target: PublishTarget; keys: number; version?: number }> {
@@ -77,7 +78,7 @@ export async function publishCatalogue(
       await publishFirebase({ projectId: config.firebaseProject, credentialsFile: config.googleCredentials }, keys);
       return { target, keys: keys.length };
     }
-    const version = publishLocal(firm.documents, keys, (work) => firm.db.transaction(work)());
+    const version = publishLocal(standIn.documents, keys, (work) => standIn.db.transaction(work)());
     return { target, keys: keys.length, version };
   } catch (error) {
     if (error instanceof CatalogueError) throw new OfficeError(error.message);
@@ -86,21 +87,21 @@ export async function publishCatalogue(
 }
 
 /** Queues a push message for the device token the customer's phone saved in its users document. */
-export function sendPush(firm: Firm, email: string, message: PushMessage): { uid: string; deviceToken: string } {
-  const account = firm.hostedAccounts.findByEmail(email);
+export function sendPush(standIn: StandIn, email: string, message: PushMessage): { uid: string; deviceToken: string } {
+  const account = standIn.accounts.findByEmail(email);
   if (!account) {
     throw new OfficeError(
       `${email} has no companion account yet: it is made when the customer first signs in to the app.`,
     );
   }
-  const user = firm.documents.read(`users/${account.uid}`);
+  const user = standIn.documents.read(`users/${account.uid}`);
   const deviceToken = user.exists ? user.data['token'] : undefined;
   if (typeof deviceToken !== 'string' || !deviceToken) {
     throw new OfficeError(`${email} has no registered device token: the app has not saved one for this account yet.`);
   }
-  if (!firm.push.isRegistered(deviceToken)) {
+  if (!standIn.push.isRegistered(deviceToken)) {
     throw new OfficeError(`The device token saved for ${email} is not registered with this local push service.`);
   }
-  firm.push.queue(deviceToken, message);
+  standIn.push.queue(deviceToken, message);
   return { uid: account.uid, deviceToken };
 }
