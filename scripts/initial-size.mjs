@@ -9,8 +9,7 @@ const limitKb = Number(process.argv[3] ?? 150);
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
 const pending = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
 const seen = new Set();
-while (pending.length) {
-  const file = pending.pop();
+for (let file = pending.pop(); file !== undefined; file = pending.pop()) {
   if (seen.has(file) || !existsSync(join(dir, file))) continue;
   seen.add(file);
   if (!file.endsWith('.js')) continue;

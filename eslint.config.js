@@ -1,0 +1,70 @@
+// @ts-check
+import js from '@eslint/js';
+import angular from 'angular-eslint';
+import { defineConfig, globalIgnores } from 'eslint/config';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const UNSAFE_ANY_RULES = {
+  '@typescript-eslint/no-unsafe-argument': 'off',
+  '@typescript-eslint/no-unsafe-assignment': 'off',
+  '@typescript-eslint/no-unsafe-call': 'off',
+  '@typescript-eslint/no-unsafe-member-access': 'off',
+  '@typescript-eslint/no-unsafe-return': 'off',
+};
+
+export default defineConfig(
+  globalIgnores(['dist/', '.angular/', 'node_modules/', 'src/assets/', 'out-tsc/', 'coverage/', '.data/']),
+  globalIgnores(['test-results/', 'playwright-report/']),
+  {
+    files: ['**/*.ts', '**/*.mjs'],
+    extends: [js.configs.recommended, tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.test.json', './tsconfig.node.json', './e2e/tsconfig.json', './scripts/tsconfig.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      '@typescript-eslint/no-import-type-side-effects': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Fakes and handlers keep the async signature of what they stand for.
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  {
+    files: ['scripts/**/*.mjs', 'server/**/*.ts', 'catalogue/**/*.ts', 'e2e/**/*.ts', '*.ts'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // Untyped JavaScript, and tests that read parsed JSON, carry `any` on purpose.
+    files: ['scripts/**/*.mjs', '**/*.test.ts', 'e2e/**/*.ts', '**/testing/**/*.ts'],
+    rules: UNSAFE_ANY_RULES,
+  },
+  {
+    files: ['src/**/*.ts'],
+    extends: [angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    rules: {
+      // ngx-translate's instant() returns `any`.
+      ...UNSAFE_ANY_RULES,
+      // Validators.required and its kin are plain functions.
+      '@typescript-eslint/unbound-method': 'off',
+      // The app is built of NgModules on purpose.
+      '@angular-eslint/prefer-standalone': 'off',
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
+    },
+  },
+  {
+    files: ['src/**/*.html'],
+    extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
+  },
+  {
+    files: ['eslint.config.js'],
+    extends: [js.configs.recommended],
+    languageOptions: { globals: globals.node },
+  },
+);
