@@ -11,13 +11,25 @@ const sourceDir = resolve(root, 'assets-src');
 // Picture budgets for a phone: the full-screen sign-in background may be larger than the rest.
 const BACKGROUND_KB = 100;
 const PICTURE_KB = 60;
+const TAB_ICON_KB = 5;
 
-const png = { format: 'png' };
 const palettePng = { format: 'png', palette: true };
 const jpeg = { format: 'jpeg', quality: 82 };
 const svg = { format: 'svg' };
 
 const icons = ['callback', 'change-address', 'new-dd', 'make-claim', 'mortgage-voucher', 'raf', 'complaint'];
+// The request screens' pictures: full width across the top of a phone screen, so 1080 px for 3x.
+const screens = [
+  'make_claim',
+  'mortgage_voucher',
+  'direct_debit',
+  'change_address',
+  'last_will',
+  'call_back',
+  'complaint',
+  'rate_us_5_stars',
+  'refer_friend',
+];
 const flags = [
   ['united-kingdom', 'United-Kingdo-icon'],
   ['hungary', 'Hungary-icon'],
@@ -25,25 +37,33 @@ const flags = [
 ];
 
 const targets = [
-  { src: 'icon/favicon.svg', out: 'src/assets/icon/favicon.png', size: [512, 512], ...palettePng },
-  { src: 'img/logo.svg', out: 'src/assets/img/logo.png', size: [600, 300], ...png },
-  { src: 'img/logo_small.svg', out: 'src/assets/img/logo_small.png', size: [274, 72], ...png },
+  // a browser tab shows it at 16-32 px, so 64 covers a 2x screen
+  { src: 'icon/favicon.svg', out: 'src/assets/icon/favicon.png', size: [64, 64], ...palettePng, budgetKb: TAB_ICON_KB },
+  { src: 'img/logo.svg', out: 'src/assets/img/logo.png', size: [600, 300], ...palettePng },
+  { src: 'img/logo_small.svg', out: 'src/assets/img/logo_small.png', size: [274, 72], ...palettePng },
   { src: 'img/buy_oline_ovex.svg', out: 'src/assets/img/buy_oline_ovex.jpg', size: [1080, 540], ...jpeg },
   {
     src: 'img/login-bg.svg',
     out: 'src/assets/img/login-bg.jpg',
-    size: [1080, 1920],
+    // drawn 9:16 and cropped to cover a 20:9 screen: 2400 px high is 1:1 on a 360 x 800 phone at 3x
+    size: [1350, 2400],
     ...jpeg,
     quality: 90,
     budgetKb: BACKGROUND_KB,
   },
   { src: 'img/home_banner.svg', out: 'src/assets/img/home_banner.png', size: [1080, 420], ...palettePng },
   { src: 'img/company.svg', out: 'src/assets/img/company.png', size: [800, 300], ...palettePng },
+  ...screens.map((name) => ({
+    src: `img/screens/${name}.svg`,
+    out: `src/assets/img/${name}.jpg`,
+    size: [1080, 540],
+    ...jpeg,
+  })),
   ...flags.map(([name, file]) => ({
     src: `img/flags/${name}.svg`,
     out: `src/assets/img/${file}.png`,
     size: [128, 128],
-    ...png,
+    ...palettePng,
   })),
   ...icons.map((name) => ({ src: `img/icons/${name}.svg`, out: `src/assets/img/icons/${name}.svg`, ...svg })),
 ];
@@ -80,9 +100,12 @@ function minified(source) {
 }
 
 async function render(target, source) {
-  const image = sharp(Buffer.from(source));
-  const { width, height } = await image.metadata();
   const [wantWidth, wantHeight] = target.size;
+  // A drawing may be made larger than its output (the app icon is drawn on 512 and served at 64):
+  // rasterise at the density that gives the wanted width instead of scaling pixels down.
+  const drawn = await sharp(Buffer.from(source)).metadata();
+  const image = sharp(Buffer.from(source), { density: (72 * wantWidth) / drawn.width });
+  const { width, height } = await image.metadata();
   if (width !== wantWidth || height !== wantHeight) {
     throw new Error(`${target.src} is ${width}x${height}, expected ${wantWidth}x${wantHeight}`);
   }
