@@ -10,6 +10,7 @@ import { createChangeFeed } from './hosted/change-feed';
 import { createEventStreams } from './hosted/event-streams';
 import { hostedRoutes } from './hosted/routes';
 import { openStandIn, type StandIn } from './hosted/stand-in';
+import { createWatches } from './hosted/watches';
 import { serveAppRoute } from './http/app-files';
 import { allowedOrigins, APP_METHODS } from './http/cors';
 import { installErrorHandler } from './http/errors';
@@ -28,6 +29,8 @@ export interface ServerOptions extends Partial<Config> {
   logger?: FastifyServerOptions['logger'];
   /** How often other processes' commits are looked for. */
   pollMs?: number;
+  /** Live streams (watches and push) one client address may hold open at once. */
+  maxStreamsPerClient?: number;
 }
 
 const APP_TOKEN_SECONDS = 12 * 60 * 60;
@@ -43,12 +46,13 @@ export const safeLogSerializers = {
 
 /** The whole local backend as one Fastify instance, not yet listening. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const { logger = false, pollMs = 250, ...overrides } = options;
+  const { logger = false, pollMs = 250, maxStreamsPerClient = 64, ...overrides } = options;
   const config: Config = { ...loadConfig(), ...overrides };
   const firm = openFirm(config);
   const standIn = openStandIn(firm.db, firm.hasher);
   const feed = createChangeFeed(config.dataDir, pollMs);
-  const streams = createEventStreams();
+  const streams = createEventStreams(maxStreamsPerClient);
+  const watches = createWatches(standIn.documents, feed);
   const secret = config.tokenKey || dataFolderSecret(config.dataDir, 'token-key');
 
   const app = Fastify({
@@ -86,6 +90,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     push: standIn.push,
     feed,
     streams,
+    watches,
     tokens: createTokenIssuer(secret, 'hosted', HOSTED_TOKEN_SECONDS),
   });
 
@@ -101,6 +106,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.addHook('preClose', async () => streams.endAll());
   app.addHook('onClose', async () => {
+    watches.close();
     feed.close();
     firm.db.close();
   });

@@ -87,6 +87,31 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       CREATE INDEX push_queue_pending ON push_queue (device_token, delivered_at);
     `);
   },
+  (db) => {
+    // Every write of a document raises the revision of its path and of its collection's path, so a watch
+    // learns from one small query whether its own path changed, also after another process's commit.
+    const raise = (path: string) =>
+      `INSERT INTO document_revisions (path, revision)
+         VALUES (${path}, (SELECT coalesce(max(revision), 0) + 1 FROM document_revisions))
+         ON CONFLICT (path) DO UPDATE SET revision = excluded.revision;`;
+    db.exec(`
+      CREATE TABLE document_revisions (
+        path TEXT PRIMARY KEY,
+        revision INTEGER NOT NULL
+      );
+      CREATE INDEX document_revisions_revision ON document_revisions (revision);
+      CREATE TRIGGER documents_inserted AFTER INSERT ON documents BEGIN
+        ${raise('NEW.path')} ${raise('NEW.collection')}
+      END;
+      CREATE TRIGGER documents_updated AFTER UPDATE ON documents BEGIN
+        ${raise('NEW.path')} ${raise('NEW.collection')}
+      END;
+      CREATE TRIGGER documents_deleted AFTER DELETE ON documents BEGIN
+        ${raise('OLD.path')} ${raise('OLD.collection')}
+      END;
+      CREATE INDEX push_queue_undelivered ON push_queue (device_token) WHERE delivered_at IS NULL;
+    `);
+  },
 ];
 
 export function migrate(db: Database): void {

@@ -21,6 +21,8 @@ export function createDocumentStore(db: Db) {
   const update = db.prepare('UPDATE documents SET data = ? WHERE path = ?');
   // rowid keeps creation order: an upsert keeps the row, a new document gets a higher one.
   const inCollection = db.prepare('SELECT path, data FROM documents WHERE collection = ? ORDER BY rowid');
+  const latestRevision = db.prepare('SELECT coalesce(max(revision), 0) AS revision FROM document_revisions');
+  const revisedSince = db.prepare('SELECT path, revision FROM document_revisions WHERE revision > ?');
 
   const read = (path: string): DocumentState => {
     const row = get.get(path) as { data: string } | undefined;
@@ -29,6 +31,13 @@ export function createDocumentStore(db: Db) {
 
   return {
     read,
+    /** The revision of the latest write of any document. */
+    revision: () => (latestRevision.get() as { revision: number }).revision,
+    /** Document and collection paths written after `revision`, and the latest revision among them. */
+    revisedSince(revision: number): { paths: string[]; revision: number } {
+      const rows = revisedSince.all(revision) as Array<{ path: string; revision: number }>;
+      return { paths: rows.map((row) => row.path), revision: rows.reduce((max, row) => Math.max(max, row.revision), revision) };
+    },
     set(path: string, data: DocumentData): void {
       upsert.run(path, collectionOf(path), JSON.stringify(data));
     },

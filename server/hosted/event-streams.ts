@@ -1,18 +1,26 @@
 import { PassThrough } from 'node:stream';
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { HttpError } from '../http/errors';
 
 export interface EventStream {
   send(data: unknown): void;
+  /** Sends a state already written as JSON. */
+  sendText(json: string): void;
   onClose(callback: () => void): void;
 }
 
 const KEEP_ALIVE_MS = 25_000;
 
-/** Server-sent event streams; all of them end when the server closes. */
-export function createEventStreams() {
+/** Server-sent event streams, at most `maxPerClient` open per client address; all end when the server closes. */
+export function createEventStreams(maxPerClient: number) {
   const open = new Set<PassThrough>();
+  const perClient = new Map<string, number>();
   return {
-    open(reply: FastifyReply): EventStream {
+    open(request: FastifyRequest, reply: FastifyReply): EventStream {
+      const client = request.ip;
+      const count = perClient.get(client) ?? 0;
+      if (count >= maxPerClient) throw new HttpError(429, 'TOO_MANY_STREAMS', 30);
+      perClient.set(client, count + 1);
       const stream = new PassThrough();
       open.add(stream);
       const keepAlive = setInterval(() => stream.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
@@ -21,6 +29,9 @@ export function createEventStreams() {
       reply.raw.once('close', () => {
         clearInterval(keepAlive);
         open.delete(stream);
+        const left = (perClient.get(client) ?? 1) - 1;
+        if (left > 0) perClient.set(client, left);
+        else perClient.delete(client);
         stream.end();
         for (const callback of closeCallbacks) callback();
       });
@@ -29,10 +40,12 @@ export function createEventStreams() {
         .header('cache-control', 'no-cache')
         .header('x-accel-buffering', 'no')
         .send(stream);
+      const sendText = (json: string) => {
+        if (!stream.writableEnded) stream.write(`data: ${json}\n\n`);
+      };
       return {
-        send(data) {
-          if (!stream.writableEnded) stream.write(`data: ${JSON.stringify(data)}\n\n`);
-        },
+        send: (data) => sendText(JSON.stringify(data)),
+        sendText,
         onClose(callback) {
           closeCallbacks.push(callback);
         },

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openDatabase } from '../db/open';
 import { testServer } from '../test/fixtures';
 import { createDocumentStore } from './documents';
@@ -171,5 +171,48 @@ describe('live watches and push delivery across processes', () => {
     expect(await stream.next()).toEqual({ title: 'Policy', body: 'Renewed' });
     stream.close();
     expect((await openEvents(`${origin}/hosted/push/stream/unknown-token`)).status).toBe(404);
+  });
+
+  it('re-reads a watched path only when it was written, once for all of its watchers', async () => {
+    const keysPath = 'translations/quorvelfs/keys';
+    const watchers = await Promise.all([1, 2, 3].map(() => openEvents(`${origin}/hosted/watch/collection/${keysPath}`)));
+    for (const watcher of watchers) await watcher.next();
+    const reads = vi.spyOn(server.standIn.documents, 'list');
+    const polls = () => new Promise((resolve) => setTimeout(resolve, 300));
+
+    createDocumentStore(backOffice).set('users/somebody', { email: 'x' });
+    createDocumentStore(backOffice).set('translations/quorvelfs', { version: 99 });
+    await polls();
+    expect(reads).not.toHaveBeenCalled();
+
+    createDocumentStore(backOffice).set(`${keysPath}/fresh`, { key: 'FRESH', en: 'Fresh' });
+    const states = await Promise.all(watchers.map((watcher) => watcher.next()));
+    expect(states.map((state) => (state as { docs: Array<{ id: string }> }).docs.at(-1)?.id)).toEqual([
+      'fresh',
+      'fresh',
+      'fresh',
+    ]);
+    expect(reads).toHaveBeenCalledTimes(1);
+    reads.mockRestore();
+    for (const watcher of watchers) watcher.close();
+  });
+});
+
+describe('live streams per client', () => {
+  const server = testServer({ maxStreamsPerClient: 2 });
+
+  it('are capped, and a closed one frees its place', async () => {
+    const origin = await server.listen({ host: '127.0.0.1', port: 0 });
+    const url = `${origin}/hosted/watch/document/translations/quorvelfs`;
+    const [first, second] = [await openEvents(url), await openEvents(url)];
+    expect([first.status, second.status]).toEqual([200, 200]);
+    const refused = await fetch(url);
+    expect([refused.status, Number(refused.headers.get('retry-after')) > 0]).toEqual([429, true]);
+    first.close();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const third = await openEvents(url);
+    expect(third.status).toBe(200);
+    second.close();
+    third.close();
   });
 });

@@ -25,6 +25,13 @@ export function createPushQueue(db: Db) {
         new Date().toISOString(),
       );
     },
+    /** Tokens with messages still waiting. */
+    waitingTokens(): string[] {
+      const rows = db.prepare('SELECT DISTINCT device_token FROM push_queue WHERE delivered_at IS NULL').all() as Array<{
+        device_token: string;
+      }>;
+      return rows.map((row) => row.device_token);
+    },
     /** Hands out the messages still waiting for a token, oldest first, and marks them delivered. */
     take(token: string): PushMessage[] {
       return db.transaction(() => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/errors';
 import { bearerToken, type TokenIssuer } from '../security/tokens';
 import type { HostedAccounts } from './accounts';
@@ -8,6 +8,7 @@ import type { EventStream, EventStreams } from './event-streams';
 import { parseCollectionPath, parseDocumentPath, type CollectionPath, type DocumentPath } from './paths';
 import type { PushQueue } from './push';
 import { canRead, canWrite, type Access } from './rules';
+import type { Watches } from './watches';
 
 export interface HostedDeps {
   accounts: HostedAccounts;
@@ -15,6 +16,7 @@ export interface HostedDeps {
   push: PushQueue;
   feed: ChangeFeed;
   streams: EventStreams;
+  watches: Watches;
   tokens: TokenIssuer;
 }
 
@@ -55,7 +57,7 @@ function collectionPath(request: FastifyRequest<{ Params: Wildcard }>): Collecti
 
 /** The stand-in of the hosted project: accounts, documents with live watches, push delivery. */
 export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Promise<void> {
-  const { accounts, documents, push, feed, streams, tokens } = deps;
+  const { accounts, documents, push, feed, streams, watches, tokens } = deps;
   const callerUid = (request: FastifyRequest) => tokens.verify(bearerToken(request.headers.authorization));
 
   const signedIn = async (account: { uid: string }) => ({
@@ -105,32 +107,17 @@ export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Prom
     },
   );
 
-  /** Sends the state at once, then each time it differs from the last one sent. */
-  const watch = (reply: FastifyReply, read: () => unknown) => {
-    const stream = streams.open(reply);
-    let last = '';
-    const check = () => {
-      const state = read();
-      const text = JSON.stringify(state);
-      if (text === last) return;
-      last = text;
-      stream.send(state);
-    };
-    check();
-    stream.onClose(feed.subscribe(check));
-  };
-
   app.get<{ Params: Wildcard }>('/hosted/watch/document/*', async (request, reply) => {
     const target = documentPath(request);
     refuse(canRead(target, await callerUid(request)));
-    watch(reply, () => documents.read(target.path));
+    watches.watch(target.path, () => documents.read(target.path), streams.open(request, reply));
     return reply;
   });
 
   app.get<{ Params: Wildcard }>('/hosted/watch/collection/*', async (request, reply) => {
     const target = collectionPath(request);
     refuse(canRead(target, await callerUid(request)));
-    watch(reply, () => documents.list(target.path));
+    watches.watch(target.path, () => documents.list(target.path), streams.open(request, reply));
     return reply;
   });
 
@@ -138,8 +125,10 @@ export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Prom
 
   const pushStreams = new Map<string, Set<EventStream>>();
   const deliver = () => {
-    for (const [token, open] of pushStreams) {
-      for (const message of push.take(token)) for (const stream of open) stream.send(message);
+    if (pushStreams.size === 0) return;
+    for (const token of push.waitingTokens()) {
+      const open = pushStreams.get(token);
+      if (open) for (const message of push.take(token)) for (const stream of open) stream.send(message);
     }
   };
   feed.subscribe(deliver);
@@ -147,7 +136,7 @@ export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Prom
   app.get<{ Params: { deviceToken: string } }>('/hosted/push/stream/:deviceToken', async (request, reply) => {
     const { deviceToken } = request.params;
     if (!push.isRegistered(deviceToken)) throw new HttpError(404, 'NOT_FOUND');
-    const stream = streams.open(reply);
+    const stream = streams.open(request, reply);
     const open = pushStreams.get(deviceToken) ?? new Set<EventStream>();
     pushStreams.set(deviceToken, open.add(stream));
     stream.onClose(() => {

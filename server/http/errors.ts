@@ -5,6 +5,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Seconds after which a refused caller may try again (a `Retry-After` header). */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }
@@ -26,6 +28,9 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (error.validation) {
       const messages = validationMessages(error);
       return reply.code(400).send({ message: messages.join('; '), messages });
+    }
+    if (error instanceof HttpError && error.retryAfterSeconds !== undefined) {
+      reply.header('retry-after', String(error.retryAfterSeconds));
     }
     const status = error.statusCode ?? 0;
     if (status >= 400 && status < 500) {
