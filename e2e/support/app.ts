@@ -1,4 +1,4 @@
-import { expect, Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Puts values into the app's storage before its first script runs, as a previous run would have left them. */
 export async function storeBeforeStart(page: Page, values: Record<string, string>): Promise<void> {

@@ -4,7 +4,7 @@ import { publishFirebase } from '../catalogue/publish-firebase';
 import { publishLocal } from '../catalogue/publish-local';
 import { REQUEST_ACTIONS } from '../endpoint/actions';
 import type { OpenedAccount } from '../firm/account-desk';
-import { DETAIL_FIELDS, DuplicateCustomerError, type CustomerDetails } from '../firm/customers';
+import { type DETAIL_FIELDS, DuplicateCustomerError, type CustomerDetails } from '../firm/customers';
 import type { Firm } from '../firm/firm';
 import type { PushMessage } from '../hosted/push';
 import type { StandIn } from '../hosted/stand-in';

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { PreloadAllModules, RouterModule, type Routes } from '@angular/router';
 import { AuthGuard } from './core/guards/auth/auth.guard';
 
 const routes: Routes = [

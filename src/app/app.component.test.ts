@@ -6,7 +6,7 @@ import { vi } from 'vitest';
 import { AppComponent } from './app.component';
 import { BEEPER } from './core/platform/beep/beeper';
 import { FakeBeeper } from './core/testing/fakes/fake-beeper';
-import { PUSH_MESSAGING, PushNotification } from './core/platform/push/push-messaging';
+import { PUSH_MESSAGING, type PushNotification } from './core/platform/push/push-messaging';
 import { NATIVE_SHELL } from './core/platform/shell/native-shell';
 import { FakeNativeShell } from './core/testing/fakes/fake-native-shell';
 import { AuthService } from './core/services/auth/auth.service';

@@ -1,4 +1,4 @@
-import { TranslationObject } from '@ngx-translate/core';
+import type { TranslationObject } from '@ngx-translate/core';
 import { FakeHostedDocuments } from '../testing/fakes/fake-hosted';
 import { FakeKeyValueStorage } from '../testing/fakes/fake-key-value-storage';
 import { settle } from '../testing/core-test-bed';

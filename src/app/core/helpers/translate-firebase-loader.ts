@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
-import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { catchError, defer, EMPTY, from, map, Observable, of, switchMap, tap } from 'rxjs';
-import { HostedData, HostedDocuments } from '../hosted/hosted.ports';
-import { KEY_VALUE_STORAGE, KeyValueStorage, StorageKeys } from '../platform/storage/key-value-storage';
+import type { TranslateLoader, TranslationObject } from '@ngx-translate/core';
+import { catchError, defer, EMPTY, from, map, type Observable, of, switchMap, tap } from 'rxjs';
+import type { HostedData, HostedDocuments } from '../hosted/hosted.ports';
+import { KEY_VALUE_STORAGE, type KeyValueStorage, StorageKeys } from '../platform/storage/key-value-storage';
 
 /** The document of the hosted catalogue. */
 export const TRANSLATIONS_DOC_ID = 'quorvelfs';

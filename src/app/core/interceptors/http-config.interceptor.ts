@@ -1,8 +1,8 @@
-import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import type { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { catchError, Observable, take, throwError } from 'rxjs';
-import { AppUser } from '../models/app-user';
+import { catchError, type Observable, take, throwError } from 'rxjs';
+import type { AppUser } from '../models/app-user';
 import { AuthService } from '../services/auth/auth.service';
 import { SERVER_ADDRESS } from './server-address';
 

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { RouterLink, RouterModule, Routes } from '@angular/router';
+import { RouterLink, RouterModule, type Routes } from '@angular/router';
 import { IonCheckbox, IonIcon, IonRouterOutlet } from '@ionic/angular/standalone';
 import { SharedModule } from '../../shared/shared.module';
 import { AuthPage } from './auth.page';

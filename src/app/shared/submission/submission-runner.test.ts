@@ -1,4 +1,4 @@
-import { canonicalSubmission, clearForm, dismiss, lookUp, navigate, Submission, toast } from './submission';
+import { canonicalSubmission, clearForm, dismiss, lookUp, navigate, type Submission, toast } from './submission';
 import { fails, recordingRunner, recordRun, succeeds } from './testing/recording-runner';
 
 const CANONICAL = canonicalSubmission(lookUp('Done'), lookUp('Failed!'));

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { ActivatedRouteSnapshot, CanActivate, Router, RouterStateSnapshot } from '@angular/router';
-import { map, Observable, take } from 'rxjs';
+import { type ActivatedRouteSnapshot, type CanActivate, Router, type RouterStateSnapshot } from '@angular/router';
+import { map, type Observable, take } from 'rxjs';
 import { AuthService } from '../../services/auth/auth.service';
 
 @Injectable({ providedIn: 'root' })

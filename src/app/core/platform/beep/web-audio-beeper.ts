@@ -1,4 +1,4 @@
-import { Beeper } from './beeper';
+import type { Beeper } from './beeper';
 
 const TONE_HZ = 880;
 const TONE_SECONDS = 0.15;

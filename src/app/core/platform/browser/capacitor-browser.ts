@@ -1,5 +1,5 @@
 import { Browser } from '@capacitor/browser';
-import { OutsideBrowser } from './outside-browser';
+import type { OutsideBrowser } from './outside-browser';
 
 export class CapacitorBrowser implements OutsideBrowser {
   async open(url: string): Promise<void> {

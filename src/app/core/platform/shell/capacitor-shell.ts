@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { NativeShell } from './native-shell';
+import type { NativeShell } from './native-shell';
 
 export class CapacitorShell implements NativeShell {
   constructor(private readonly platformReady: () => Promise<unknown>) {}

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { KeyValueStorage } from './key-value-storage';
+import type { KeyValueStorage } from './key-value-storage';
 
 export class PreferencesStorage implements KeyValueStorage {
   async get(key: string): Promise<string | null> {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, Observable } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { vi } from 'vitest';
 import { setUpCore } from '../../testing/core-test-bed';
 import { ClaimService } from '../claim/claim.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { AppUser } from '../../models/app-user';
+import type { AppUser } from '../../models/app-user';
 import { setUpCore } from '../../testing/core-test-bed';
 import { AuthService } from './auth.service';
 

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { BehaviorSubject, firstValueFrom, Observable, tap } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, type Observable, tap } from 'rxjs';
 import { HOSTED_DOCUMENTS, HOSTED_IDENTITY } from '../../hosted/hosted.ports';
-import { AppUser, AuthToken } from '../../models/app-user';
+import type { AppUser, AuthToken } from '../../models/app-user';
 import { KEY_VALUE_STORAGE, StorageKeys } from '../../platform/storage/key-value-storage';
 import { StartupValues } from '../../platform/storage/startup-values';
 import { ServiceEndpoint } from '../endpoint/service-endpoint';
@@ -36,6 +36,11 @@ export class AuthService {
         if (user.email) void this.signInFirebaseUser(user.email);
       }),
     );
+  }
+
+  /** The signed-in e-mail, read without starting a companion sign-in. */
+  signedInEmail(): string | undefined {
+    return this.session.value.email;
   }
 
   async setUser(token: AuthToken, email: string): Promise<void> {

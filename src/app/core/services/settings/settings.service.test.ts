@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LanguageEntry } from '../../models/language';
+import type { LanguageEntry } from '../../models/language';
 import { setUpCore } from '../../testing/core-test-bed';
 import { SettingsService } from './settings.service';
 

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
-import { LanguageCode, LanguageEntry } from '../../models/language';
+import { BehaviorSubject, type Observable } from 'rxjs';
+import type { LanguageCode, LanguageEntry } from '../../models/language';
 import { KEY_VALUE_STORAGE, StorageKeys } from '../../platform/storage/key-value-storage';
 import { StartupValues } from '../../platform/storage/startup-values';
 

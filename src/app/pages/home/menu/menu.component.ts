@@ -1,8 +1,8 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, type OnInit } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { documentText, starHalf } from 'ionicons/icons';
 import { translationKey } from '../../../core/helpers/translation-key';
-import { MenuEntry } from '../../../core/models/menu-entry';
+import type { MenuEntry } from '../../../core/models/menu-entry';
 
 const SERVICE_MENU: readonly MenuEntry[] = [
   { name: translationKey('REQUEST_CALL_BACK'), icon: '', iconSrc: 'assets/img/icons/callback.svg', link: '/call-back' },

@@ -1,4 +1,4 @@
-import { dismiss, ERROR_TEXT, lookUp, navigate, Submission, toast } from '../../../../shared/submission/submission';
+import { dismiss, ERROR_TEXT, lookUp, navigate, type Submission, toast } from '../../../../shared/submission/submission';
 
 export const SIGN_IN_SUBMISSION: Submission = {
   loading: lookUp('Singning you in...'),

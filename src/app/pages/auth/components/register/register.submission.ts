@@ -3,7 +3,7 @@ import {
   fixed,
   lookUp,
   navigate,
-  Submission,
+  type Submission,
   successFlag,
   toast,
 } from '../../../../shared/submission/submission';
