@@ -14,6 +14,10 @@ import { createWatches } from './hosted/watches';
 import { serveAppRoute } from './http/app-files';
 import { allowedOrigins, APP_METHODS } from './http/cors';
 import { installErrorHandler } from './http/errors';
+import { createHashingQueue, defaultHashingQueue, type HashingQueueOptions } from './security/hashing-queue';
+import { createPasswordHasher } from './security/passwords';
+import { createRateLimit } from './security/rate-limit';
+import { createSignInGuard } from './security/sign-in-guard';
 import { createTokenIssuer } from './security/tokens';
 import { dataFolderSecret } from './security/secrets';
 
@@ -31,10 +35,14 @@ export interface ServerOptions extends Partial<Config> {
   pollMs?: number;
   /** Live streams (watches and push) one client address may hold open at once. */
   maxStreamsPerClient?: number;
+  hashingQueue?: HashingQueueOptions;
 }
 
 const APP_TOKEN_SECONDS = 12 * 60 * 60;
 const HOSTED_TOKEN_SECONDS = 60 * 60;
+const TEN_MINUTES = 10 * 60 * 1000;
+/** Password guesses per client, before they are hashed; an address is slowed down, never locked. */
+const SIGN_IN_GUARD = { perClient: 20, perAddress: 5, windowMs: 15 * 60 * 1000, maxDelayMs: 60_000 };
 
 /** Request logs carry the method and path only: queries hold sign-in passwords. */
 export const safeLogSerializers = {
@@ -46,10 +54,18 @@ export const safeLogSerializers = {
 
 /** The whole local backend as one Fastify instance, not yet listening. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const { logger = false, pollMs = 250, maxStreamsPerClient = 64, ...overrides } = options;
+  const {
+    logger = false,
+    pollMs = 250,
+    maxStreamsPerClient = 64,
+    hashingQueue = defaultHashingQueue(),
+    ...overrides
+  } = options;
   const config: Config = { ...loadConfig(), ...overrides };
-  const firm = openFirm(config);
-  const standIn = openStandIn(firm.db, firm.hasher);
+  // One queue for every hash of the endpoint and the stand-in.
+  const hasher = createHashingQueue(createPasswordHasher(config.scryptCost), hashingQueue);
+  const firm = openFirm(config, undefined, hasher);
+  const standIn = openStandIn(firm.db, hasher);
   const feed = createChangeFeed(config.dataDir, pollMs);
   const streams = createEventStreams(maxStreamsPerClient);
   const watches = createWatches(standIn.documents, feed);
@@ -92,6 +108,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     streams,
     watches,
     tokens: createTokenIssuer(secret, 'hosted', HOSTED_TOKEN_SECONDS),
+    signInGuard: createSignInGuard(SIGN_IN_GUARD),
+    signUps: createRateLimit({ limit: 60, windowMs: TEN_MINUTES }),
+    pushRegistrations: createRateLimit({ limit: 60, windowMs: TEN_MINUTES }),
   });
 
   app.setNotFoundHandler((request, reply) => {

@@ -27,7 +27,11 @@ export function createHostedAccounts(db: Db, hasher: PasswordHasher) {
         await hasher.verifyNothing(password);
         return null;
       }
-      return (await hasher.verify(password, row.password_hash)) ? { uid: row.uid, email: row.email } : null;
+      if (!(await hasher.verify(password, row.password_hash))) return null;
+      if (hasher.needsRehash(row.password_hash)) {
+        db.prepare('UPDATE hosted_accounts SET password_hash = ? WHERE uid = ?').run(await hasher.hash(password), row.uid);
+      }
+      return { uid: row.uid, email: row.email };
     },
     findByEmail(email: string): HostedAccount | undefined {
       const row = byEmail.get(email) as HostedAccount | undefined;

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/errors';
+import type { RateLimit } from '../security/rate-limit';
+import type { SignInGuard } from '../security/sign-in-guard';
 import { bearerToken, type TokenIssuer } from '../security/tokens';
 import type { HostedAccounts } from './accounts';
 import type { ChangeFeed } from './change-feed';
@@ -18,7 +20,14 @@ export interface HostedDeps {
   streams: EventStreams;
   watches: Watches;
   tokens: TokenIssuer;
+  signInGuard: SignInGuard;
+  /** Per client: new accounts, and new push registrations. */
+  signUps: RateLimit;
+  pushRegistrations: RateLimit;
 }
+
+/** Bodies of the routes anyone may call are small. */
+export const GUEST_BODY_LIMIT = 16 * 1024;
 
 const credentials = {
   type: 'object',
@@ -57,7 +66,7 @@ function collectionPath(request: FastifyRequest<{ Params: Wildcard }>): Collecti
 
 /** The stand-in of the hosted project: accounts, documents with live watches, push delivery. */
 export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Promise<void> {
-  const { accounts, documents, push, feed, streams, watches, tokens } = deps;
+  const { accounts, documents, push, feed, streams, watches, tokens, signInGuard, signUps, pushRegistrations } = deps;
   const callerUid = (request: FastifyRequest) => tokens.verify(bearerToken(request.headers.authorization));
 
   const signedIn = async (account: { uid: string }) => ({
@@ -65,15 +74,35 @@ export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Prom
     idToken: (await tokens.issue(account.uid)).token,
   });
 
-  app.post<{ Body: Credentials }>('/hosted/accounts/sign-up', { schema: { body: credentials } }, async (request) => {
+  const limited = (limit: RateLimit, request: FastifyRequest) => {
+    const wait = limit.take(request.ip);
+    if (wait > 0) throw new HttpError(429, 'TOO_MANY_ATTEMPTS_TRY_LATER', wait);
+  };
+  const guest = { bodyLimit: GUEST_BODY_LIMIT };
+
+  app.post<{ Body: Credentials }>('/hosted/accounts/sign-up', { ...guest, schema: { body: credentials } }, async (request) => {
+    limited(signUps, request);
     const account = await accounts.signUp(request.body.email, request.body.password);
     if (!account) throw new HttpError(400, 'EMAIL_EXISTS');
     return signedIn(account);
   });
 
-  app.post<{ Body: Credentials }>('/hosted/accounts/sign-in', { schema: { body: credentials } }, async (request) => {
-    const account = await accounts.signIn(request.body.email, request.body.password);
-    if (!account) throw new HttpError(400, 'INVALID_LOGIN_CREDENTIALS');
+  app.post<{ Body: Credentials }>('/hosted/accounts/sign-in', { ...guest, schema: { body: credentials } }, async (request) => {
+    const turn = signInGuard.reserve(request.ip, request.body.email);
+    if ('retryAfter' in turn) throw new HttpError(429, 'TOO_MANY_ATTEMPTS_TRY_LATER', turn.retryAfter);
+    let account: Awaited<ReturnType<HostedAccounts['signIn']>>;
+    try {
+      account = await accounts.signIn(request.body.email, request.body.password);
+    } catch (error) {
+      // A refusal of the hashing queue checked nothing: it is no failed guess.
+      turn.unchecked();
+      throw error;
+    }
+    if (!account) {
+      turn.failed();
+      throw new HttpError(400, 'INVALID_LOGIN_CREDENTIALS');
+    }
+    turn.succeeded();
     return signedIn(account);
   });
 
@@ -121,7 +150,10 @@ export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Prom
     return reply;
   });
 
-  app.post('/hosted/push/registrations', async () => ({ deviceToken: push.register() }));
+  app.post('/hosted/push/registrations', guest, async (request) => {
+    limited(pushRegistrations, request);
+    return { deviceToken: push.register() };
+  });
 
   const pushStreams = new Map<string, Set<EventStream>>();
   const deliver = () => {

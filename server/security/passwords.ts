@@ -16,6 +16,8 @@ export interface PasswordHasher {
   verify(password: string, stored: string): Promise<boolean>;
   /** Spends the time of a verification, so an unknown account answers as slowly as a known one. */
   verifyNothing(password: string): Promise<void>;
+  /** True for a hash made at another cost: raised at the next sign-in, so every hash costs the same time. */
+  needsRehash(stored: string): boolean;
 }
 
 function derive(password: string, salt: Buffer, logCost: number, blockSize: number): Promise<Buffer> {
@@ -49,6 +51,10 @@ export function createPasswordHasher(logCost: number): PasswordHasher {
     async verifyNothing(password) {
       dummy ??= hash('not a password');
       await verify(password, await dummy);
+    },
+    needsRehash(stored) {
+      const [scheme, cost, blockSize] = stored.split('$');
+      return scheme !== 'scrypt' || Number(cost) !== logCost || Number(blockSize) !== BLOCK_SIZE;
     },
   };
 }

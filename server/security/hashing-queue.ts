@@ -1,0 +1,55 @@
+import { HttpError } from '../http/errors';
+import type { PasswordHasher } from './passwords';
+
+export interface HashingQueueOptions {
+  /** Hashes computed at once; below the worker pool's size, so files and token checks keep threads. */
+  concurrency: number;
+  /** Hashes that may wait for a turn; more are refused at once. */
+  maxWaiting: number;
+}
+
+/** Node's worker pool size: the hashes, file reads and token checks all share it. */
+export function workerPoolSize(env: Record<string, string | undefined> = process.env): number {
+  return Number(env['UV_THREADPOOL_SIZE']) || 4;
+}
+
+export const defaultHashingQueue = (): HashingQueueOptions => ({
+  concurrency: Math.max(1, Math.floor(workerPoolSize() / 2)),
+  maxWaiting: 32,
+});
+
+/**
+ * One bounded queue in front of every password hash of the server: a flood of sign-ins waits here,
+ * or is answered 429, instead of filling the worker pool.
+ */
+export function createHashingQueue(
+  hasher: PasswordHasher,
+  { concurrency, maxWaiting }: HashingQueueOptions,
+): PasswordHasher {
+  let running = 0;
+  const waiting: Array<() => void> = [];
+
+  const turn = async <T>(work: () => Promise<T>): Promise<T> => {
+    if (running >= concurrency) {
+      if (waiting.length >= maxWaiting) throw new HttpError(429, 'The server is busy. Please try again.', 1);
+      await new Promise<void>((resolve) => waiting.push(resolve));
+    } else {
+      running++;
+    }
+    try {
+      return await work();
+    } finally {
+      // The turn passes straight to the next waiting hash, or is given back.
+      const next = waiting.shift();
+      if (next) next();
+      else running--;
+    }
+  };
+
+  return {
+    hash: (password) => turn(() => hasher.hash(password)),
+    verify: (password, stored) => turn(() => hasher.verify(password, stored)),
+    verifyNothing: (password) => turn(() => hasher.verifyNothing(password)),
+    needsRehash: (stored) => hasher.needsRehash(stored),
+  };
+}
