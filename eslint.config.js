@@ -44,6 +44,11 @@ export default defineConfig(
     rules: UNSAFE_ANY_RULES,
   },
   {
+    // Tests reject with what the server really sends, such as a list of field errors.
+    files: ['**/*.test.ts', '**/testing/**/*.ts'],
+    rules: { '@typescript-eslint/prefer-promise-reject-errors': 'off' },
+  },
+  {
     files: ['src/**/*.ts'],
     extends: [angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
@@ -56,6 +61,19 @@ export default defineConfig(
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
+      // The barrel reaches every control, which then rides in the initial files (ARCHITECTURE.md).
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular/standalone',
+              message: 'Import the control from its own file: @ionic/angular/standalone/directives/proxies, …',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {
