@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController, ModalController, ToastController } from '@ionic/angular/standalone';
+import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ToastController } from '@ionic/angular/standalone/providers/toast-controller';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { MenuController, ToastController } from '@ionic/angular/standalone';
+import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
+import { ToastController } from '@ionic/angular/standalone/providers/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call, home, informationCircle, logIn, logOut, person, settings } from 'ionicons/icons';

@@ -1,22 +1,22 @@
 import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouterLink } from '@angular/router';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import {
   IonApp,
   IonContent,
   IonFooter,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonMenu,
   IonMenuToggle,
-  IonRouterOutlet,
   IonTitle,
   IonToolbar,
-  provideIonicAngular,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
+import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';

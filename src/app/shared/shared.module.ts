@@ -1,22 +1,22 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
+import { IonDatetime } from '@ionic/angular/standalone/directives/datetime';
+import { IonInput } from '@ionic/angular/standalone/directives/input';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
-  IonDatetime,
   IonFooter,
   IonHeader,
-  IonInput,
   IonItem,
   IonList,
   IonMenuButton,
-  IonModal,
   IonTitle,
   IonToolbar,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DateEntryComponent } from './components/date-entry/date-entry.component';
 import { LogoSmallComponent } from './components/logo-small/logo-small.component';

@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterLink, RouterModule, type Routes } from '@angular/router';
-import { IonCheckbox, IonIcon, IonRouterOutlet } from '@ionic/angular/standalone';
+import { IonCheckbox } from '@ionic/angular/standalone/directives/checkbox';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
 import { SharedModule } from '../../shared/shared.module';
 import { AuthPage } from './auth.page';
 import { LoginComponent } from './components/login/login.component';

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonCard, IonIcon, IonItem, IonLabel } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonCard, IonItem, IonLabel } from '@ionic/angular/standalone/directives/proxies';
 import { SharedModule } from '../../shared/shared.module';
 import { HomePage } from './home.page';
 import { MenuComponent } from './menu/menu.component';

@@ -1,6 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
+import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
+import { ToastController } from '@ionic/angular/standalone/providers/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import type { ShownText, Submission, SubmissionAlert, SubmissionToast } from './submission';
 import { ERROR_TEXT } from './submission';

@@ -1,5 +1,5 @@
 import { type EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { CapacitorShell } from './capacitor-shell';
 import { NATIVE_SHELL } from './native-shell';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { FakeOutsideBrowser } from '../../../core/testing/fakes/fake-outside-browser';
 import { OUTSIDE_BROWSER } from '../../../core/platform/browser/outside-browser';
 import { ModalComponent } from './modal.component';

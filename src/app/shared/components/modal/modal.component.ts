@@ -1,6 +1,6 @@
 import { Component, inject, Input, SecurityContext } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { OUTSIDE_BROWSER } from '../../../core/platform/browser/outside-browser';
 
 export interface ModalButton {

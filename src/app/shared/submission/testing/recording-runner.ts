@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
+import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
+import { ToastController } from '@ionic/angular/standalone/providers/toast-controller';
 import { provideMissingTranslationHandler, provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { MyMissingTranslationHandler } from '../../../core/helpers/my-missing-translation-handler';
 import type { Submission } from '../submission';
