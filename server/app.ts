@@ -5,6 +5,7 @@ import { loadConfig, publicOrigin, type Config } from './config';
 import { actionConstraint, ENDPOINT_PATH } from './endpoint/action-constraint';
 import { endpointMiss, endpointRoutes } from './endpoint/routes';
 import { createSignInLimiter } from './endpoint/sign-in-limiter';
+import { openDatabase } from './db/open';
 import { openFirm, type Firm } from './firm/firm';
 import { createChangeFeed } from './hosted/change-feed';
 import { createEventStreams } from './hosted/event-streams';
@@ -64,7 +65,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const config: Config = { ...loadConfig(), ...overrides };
   // One queue for every hash of the endpoint and the stand-in.
   const hasher = createHashingQueue(createPasswordHasher(config.scryptCost), hashingQueue);
-  const firm = openFirm(config, undefined, hasher);
+  const firm = openFirm(config, openDatabase(config.dataDir, { busyTimeoutMs: 10 }), hasher);
   const standIn = openStandIn(firm.db, hasher);
   const feed = createChangeFeed(config.dataDir, pollMs);
   const streams = createEventStreams(maxStreamsPerClient);

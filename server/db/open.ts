@@ -9,12 +9,15 @@ export function databaseFile(dataDir: string): string {
   return path.join(dataDir, 'quorvel.sqlite');
 }
 
-/** Opens (creating when needed) the shared database of the server and the back office. */
-export function openDatabase(dataDir: string): Db {
+/**
+ * Opens (creating when needed) the shared database of the server and the back office. The back
+ * office may wait for a held lock; the server waits off its event loop instead (`whenFree`).
+ */
+export function openDatabase(dataDir: string, { busyTimeoutMs = 5000 }: { busyTimeoutMs?: number } = {}): Db {
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const db = new Database(databaseFile(dataDir));
   db.pragma('journal_mode = WAL');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${busyTimeoutMs}`);
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { whenFree } from '../db/busy';
 import type { Db } from '../db/open';
 import type { PasswordHasher } from '../security/passwords';
 
@@ -16,9 +17,11 @@ export function createHostedAccounts(db: Db, hasher: PasswordHasher) {
       if (byEmail.get(email)) return null;
       const passwordHash = await hasher.hash(password);
       const uid = crypto.randomBytes(21).toString('base64url');
-      const { changes } = db
-        .prepare('INSERT OR IGNORE INTO hosted_accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
-        .run(uid, email, passwordHash, new Date().toISOString());
+      const { changes } = await whenFree(() =>
+        db
+          .prepare('INSERT OR IGNORE INTO hosted_accounts (uid, email, password_hash, created_at) VALUES (?, ?, ?, ?)')
+          .run(uid, email, passwordHash, new Date().toISOString()),
+      );
       return changes === 1 ? { uid, email } : null;
     },
     async signIn(email: string, password: string): Promise<HostedAccount | null> {
@@ -29,7 +32,8 @@ export function createHostedAccounts(db: Db, hasher: PasswordHasher) {
       }
       if (!(await hasher.verify(password, row.password_hash))) return null;
       if (hasher.needsRehash(row.password_hash)) {
-        db.prepare('UPDATE hosted_accounts SET password_hash = ? WHERE uid = ?').run(await hasher.hash(password), row.uid);
+        const rehashed = await hasher.hash(password);
+        await whenFree(() => db.prepare('UPDATE hosted_accounts SET password_hash = ? WHERE uid = ?').run(rehashed, row.uid));
       }
       return { uid: row.uid, email: row.email };
     },

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { openDatabase } from '../db/open';
 import { tempDir, testServer } from '../test/fixtures';
 
 const signInReply = (server: ReturnType<typeof testServer>, email: string, password: string, client = '127.0.0.1') =>
@@ -77,5 +78,39 @@ describe('what strangers may send the stand-in', () => {
     for (let i = 0; i < 61; i++) statuses.push((await register()).statusCode);
     expect(statuses.slice(0, 60).every((status) => status === 200)).toBe(true);
     expect(statuses[60]).toBe(429);
+  });
+});
+
+describe('a write lock held by another process', () => {
+  const server = testServer();
+
+  it('answers writes 503 with Retry-After after a short wait, while reads go on', async () => {
+    const { idToken, uid } = (
+      await server.inject({
+        method: 'POST',
+        url: '/hosted/accounts/sign-up',
+        payload: { email: 'locked@example.test', password: 'locked@example.test' },
+      })
+    ).json<{ idToken: string; uid: string }>();
+    const other = openDatabase(server.config.dataDir);
+    other.exec('BEGIN IMMEDIATE');
+    try {
+      const started = performance.now();
+      const [write, read] = await Promise.all([
+        server.inject({
+          method: 'PUT',
+          url: `/hosted/documents/users/${uid}`,
+          headers: { authorization: `Bearer ${idToken}` },
+          payload: { data: { token: 't' } },
+        }),
+        server.inject({ method: 'GET', url: '/hosted/documents/translations/quorvelfs' }),
+      ]);
+      expect([write.statusCode, write.headers['retry-after']]).toEqual([503, '1']);
+      expect(performance.now() - started).toBeLessThan(2500);
+      expect(read.statusCode).toBe(200);
+    } finally {
+      other.exec('ROLLBACK');
+      other.close();
+    }
   });
 });

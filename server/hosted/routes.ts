@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isBusy, whenFree } from '../db/busy';
 import { HttpError } from '../http/errors';
 import type { RateLimit } from '../security/rate-limit';
 import type { SignInGuard } from '../security/sign-in-guard';
@@ -118,7 +119,7 @@ export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Prom
     async (request) => {
       const target = documentPath(request);
       refuse(canWrite(target, await callerUid(request)));
-      documents.set(target.path, request.body.data);
+      await whenFree(() => documents.set(target.path, request.body.data));
       feed.notify();
       return {};
     },
@@ -130,7 +131,9 @@ export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Prom
     async (request) => {
       const target = documentPath(request);
       refuse(canWrite(target, await callerUid(request)));
-      if (!documents.update(target.path, request.body.data)) throw new HttpError(404, 'NOT_FOUND');
+      if (!(await whenFree(() => documents.update(target.path, request.body.data)))) {
+        throw new HttpError(404, 'NOT_FOUND');
+      }
       feed.notify();
       return {};
     },
@@ -152,15 +155,21 @@ export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Prom
 
   app.post('/hosted/push/registrations', guest, async (request) => {
     limited(pushRegistrations, request);
-    return { deviceToken: push.register() };
+    return { deviceToken: await whenFree(() => push.register()) };
   });
 
   const pushStreams = new Map<string, Set<EventStream>>();
   const deliver = () => {
     if (pushStreams.size === 0) return;
-    for (const token of push.waitingTokens()) {
-      const open = pushStreams.get(token);
-      if (open) for (const message of push.take(token)) for (const stream of open) stream.send(message);
+    try {
+      for (const token of push.waitingTokens()) {
+        const open = pushStreams.get(token);
+        if (open) for (const message of push.take(token)) for (const stream of open) stream.send(message);
+      }
+    } catch (error) {
+      // Messages stay queued while another connection holds the lock; try again shortly.
+      if (!isBusy(error)) throw error;
+      setTimeout(deliver, 250).unref();
     }
   };
   feed.subscribe(deliver);

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { isBusy } from '../db/busy';
 
 /** A refusal with a status and a message fit to show to the caller. */
 export class HttpError extends Error {
@@ -20,7 +21,7 @@ function validationMessages(error: FastifyError): string[] {
 }
 
 /**
- * Bad input is a 4xx with `{message}` naming the fault. A fault of the server itself stays a 500, so
+ * Bad input is a 4xx with `{message}` naming the fault; a refusal (`HttpError`) keeps its status. A fault of the server itself stays a 500, so
  * it is never mistaken for the caller's; its message is generic. Only safe fields reach the log.
  */
 export function installErrorHandler(app: FastifyInstance): void {
@@ -29,8 +30,11 @@ export function installErrorHandler(app: FastifyInstance): void {
       const messages = validationMessages(error);
       return reply.code(400).send({ message: messages.join('; '), messages });
     }
-    if (error instanceof HttpError && error.retryAfterSeconds !== undefined) {
-      reply.header('retry-after', String(error.retryAfterSeconds));
+    // A held write lock is no fault of the server's code: the caller may try again.
+    const refusal = isBusy(error) ? new HttpError(503, 'The data is busy. Please try again in a moment.', 1) : error;
+    if (refusal instanceof HttpError) {
+      if (refusal.retryAfterSeconds !== undefined) reply.header('retry-after', String(refusal.retryAfterSeconds));
+      return reply.code(refusal.statusCode).send({ message: refusal.message });
     }
     const status = error.statusCode ?? 0;
     if (status >= 400 && status < 500) {
