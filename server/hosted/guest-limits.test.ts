@@ -114,3 +114,27 @@ describe('a write lock held by another process', () => {
     }
   });
 });
+
+describe('the shape of a document', () => {
+  const server = testServer();
+  // Written as text: a value thousands of levels deep is past what JSON.stringify can take.
+  const nested = (depth: number) => `{"deep":${'['.repeat(depth - 1)}"leaf"${']'.repeat(depth - 1)}}`;
+
+  it.each([
+    ['at the depth limit', nested(20), 200],
+    ['one level deeper', nested(21), 400],
+    ['thousands of levels deep', nested(4118), 400],
+    ['above the size limit', JSON.stringify({ big: 'x'.repeat(70 * 1024) }), 413],
+  ])('is refused or stored %s, and what is stored reads back', async (_case, data, status) => {
+    const email = `shape-${status}-${Math.random()}@example.test`;
+    const { idToken, uid } = (
+      await server.inject({ method: 'POST', url: '/hosted/accounts/sign-up', payload: { email, password: email } })
+    ).json<{ idToken: string; uid: string }>();
+    const url = `/hosted/documents/users/${uid}`;
+    const headers = { authorization: `Bearer ${idToken}`, 'content-type': 'application/json' };
+    const write = await server.inject({ method: 'PUT', url, headers, payload: `{"data":${data}}` });
+    expect(write.statusCode).toBe(status);
+    const read = await server.inject({ method: 'GET', url, headers });
+    expect(read.json()).toEqual(status === 200 ? { exists: true, data: JSON.parse(data) } : { exists: false });
+  });
+});

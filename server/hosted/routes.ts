@@ -6,6 +6,7 @@ import type { SignInGuard } from '../security/sign-in-guard';
 import { bearerToken, type TokenIssuer } from '../security/tokens';
 import type { HostedAccounts } from './accounts';
 import type { ChangeFeed } from './change-feed';
+import { DOCUMENT_BODY_LIMIT, documentBody } from './document-schema';
 import type { DocumentData, DocumentStore } from './documents';
 import type { EventStream, EventStreams } from './event-streams';
 import { parseCollectionPath, parseDocumentPath, type CollectionPath, type DocumentPath } from './paths';
@@ -39,11 +40,6 @@ const credentials = {
   },
 } as const;
 
-const documentBody = {
-  type: 'object',
-  required: ['data'],
-  properties: { data: { type: 'object' } },
-} as const;
 
 type Credentials = { email: string; password: string };
 type Wildcard = { '*': string };
@@ -115,7 +111,7 @@ export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Prom
 
   app.put<{ Params: Wildcard; Body: { data: DocumentData } }>(
     '/hosted/documents/*',
-    { schema: { body: documentBody } },
+    { bodyLimit: DOCUMENT_BODY_LIMIT, schema: { body: documentBody } },
     async (request) => {
       const target = documentPath(request);
       refuse(canWrite(target, await callerUid(request)));
@@ -127,7 +123,7 @@ export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Prom
 
   app.patch<{ Params: Wildcard; Body: { data: DocumentData } }>(
     '/hosted/documents/*',
-    { schema: { body: documentBody } },
+    { bodyLimit: DOCUMENT_BODY_LIMIT, schema: { body: documentBody } },
     async (request) => {
       const target = documentPath(request);
       refuse(canWrite(target, await callerUid(request)));
