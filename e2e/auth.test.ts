@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { field, fillSignIn, openAlert } from './support/app';
 import { DEMO, freshEmail, office, text } from './support/backend';
 
@@ -14,7 +14,7 @@ const SERVICE_CARDS = [
   'MAKE_COMPLAINT',
 ];
 
-const signInButton = (page: import('@playwright/test').Page) => page.locator('ion-button.sign-in');
+const signInButton = (page: Page) => page.locator('ion-button.sign-in');
 
 test.describe('sign-in', () => {
   test.beforeEach(async ({ page }) => {
@@ -85,7 +85,7 @@ test.describe('sign-in', () => {
 });
 
 test.describe('registration', () => {
-  async function fillRegistration(page: import('@playwright/test').Page, email: string) {
+  async function fillRegistration(page: Page, email: string) {
     await page.goto('/auth/register');
     for (const [name, value] of Object.entries({
       firstName: 'Zsófia',

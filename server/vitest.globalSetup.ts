@@ -37,8 +37,8 @@ export default async function setup(project: TestProject) {
     { cwd: workDir, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let output = '';
-  emulator.stdout.on('data', (chunk: Buffer) => (output += chunk));
-  emulator.stderr.on('data', (chunk: Buffer) => (output += chunk));
+  emulator.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  emulator.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const teardown = async () => {
     await stop(emulator);
     fs.rmSync(workDir, { recursive: true, force: true });
@@ -56,7 +56,9 @@ export default async function setup(project: TestProject) {
 
 /** The project's emulator settings, on the given port. */
 function settingsFor(host: string, workDir: string): string {
-  const settings = JSON.parse(fs.readFileSync(path.join(repoRoot, 'firebase.json'), 'utf8'));
+  const settings = JSON.parse(fs.readFileSync(path.join(repoRoot, 'firebase.json'), 'utf8')) as {
+    emulators: { auth: { port: number } };
+  };
   settings.emulators.auth.port = Number(host.split(':')[1]);
   const file = path.join(workDir, 'firebase.json');
   fs.writeFileSync(file, JSON.stringify(settings));

@@ -86,7 +86,7 @@ const commands: Record<string, (office: Office, args: string[]) => Promise<void>
   async 'create-customer'({ firm }, args) {
     const { values } = parse(args, { email: { type: 'string' }, password: { type: 'string' }, ...detailOptions });
     const details = Object.fromEntries(
-      DETAIL_FIELDS.map((field) => [field, values[field.replace(/_/g, '-')]]).filter(
+      DETAIL_FIELDS.map((field) => [field, values[field.replace(/_/g, '-')]] as const).filter(
         ([, value]) => value !== undefined,
       ),
     );

@@ -164,9 +164,9 @@ const behaviours: Behaviour[] = [
       expect(versions).toEqual([{ version: 1 }, { version: 2 }]);
 
       const lists = await firstAndNext(documents.watchCollection('translations/quorvelfs/keys'), () =>
-        catalogue.replaceCollection('translations/quorvelfs/keys', [keys[1]!]),
+        catalogue.replaceCollection('translations/quorvelfs/keys', [keys[1]]),
       );
-      expect(lists).toEqual([keys.map((doc) => doc.data), [keys[1]!.data]]);
+      expect(lists).toEqual([keys.map((doc) => doc.data), [keys[1].data]]);
     },
   },
   {

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import type { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { catchError, defer, EMPTY, from, map, type Observable, of, switchMap, tap } from 'rxjs';
+import { catchError, defer, EMPTY, from, map, type Observable, of, switchMap } from 'rxjs';
 import type { HostedData, HostedDocuments } from '../hosted/hosted.ports';
 import { KEY_VALUE_STORAGE, type KeyValueStorage, StorageKeys } from '../platform/storage/key-value-storage';
 

@@ -1,3 +1,4 @@
+import type * as firestoreSdk from 'firebase/firestore';
 import type { Firestore } from 'firebase/firestore';
 import { defer, Observable, type Subscriber, switchMap } from 'rxjs';
 
@@ -5,7 +6,7 @@ import type { HostedData, HostedDocuments } from '../hosted.ports';
 import type { FirebaseHostedConfig } from '../../../../environments/hosted-config';
 import { firebaseApp } from './firebase-app';
 
-type FirestoreModule = typeof import('firebase/firestore');
+type FirestoreModule = typeof firestoreSdk;
 type Listen<T> = (sdk: FirestoreModule, db: Firestore, subscriber: Subscriber<T>) => () => void;
 
 /** Firestore itself turns a `Date` into a timestamp. */

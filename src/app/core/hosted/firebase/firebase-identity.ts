@@ -1,10 +1,11 @@
+import type * as authSdk from 'firebase/auth';
 import type { Auth, UserCredential } from 'firebase/auth';
 
 import type { HostedIdentity, HostedUser } from '../hosted.ports';
 import type { FirebaseHostedConfig } from '../../../../environments/hosted-config';
 import { firebaseApp } from './firebase-app';
 
-type AuthModule = typeof import('firebase/auth');
+type AuthModule = typeof authSdk;
 
 export interface FirebaseIdentityOptions {
   /** `host:port` of the Authentication emulator, for tests. */

@@ -185,7 +185,7 @@ function parseAppUser(text: string): AppUser | undefined {
     const { token, email } = value as Record<string, unknown>;
     if (token !== undefined && (typeof token !== 'object' || token === null)) return undefined;
     if (email !== undefined && typeof email !== 'string') return undefined;
-    return value as AppUser;
+    return value;
   } catch {
     return undefined;
   }
