@@ -1,11 +1,12 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonDatetime } from '@ionic/angular/standalone/directives/datetime';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import {
   IonButton,
   IonButtons,
+  IonCard,
+  IonCardContent,
   IonContent,
   IonFooter,
   IonHeader,
@@ -16,14 +17,14 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
-import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DateEntryComponent } from './components/date-entry/date-entry.component';
 import { LogoSmallComponent } from './components/logo-small/logo-small.component';
 import { LogoComponent } from './components/logo/logo.component';
 import { ModalComponent } from './components/modal/modal.component';
+import { OutsideLinkComponent } from './components/outside-link/outside-link.component';
 import { PageHeaderComponent } from './components/page-header/page-header.component';
 import { RequiredLabelComponent } from './components/required-label/required-label.component';
+import { ScreenIntroComponent } from './components/screen-intro/screen-intro.component';
 import { SubmitButtonComponent } from './components/submit-button/submit-button.component';
 import { TextEntryComponent } from './components/text-entry/text-entry.component';
 
@@ -50,13 +51,14 @@ const SHARED_COMPONENTS = [
   PageHeaderComponent,
   RequiredLabelComponent,
   TextEntryComponent,
-  DateEntryComponent,
   SubmitButtonComponent,
+  ScreenIntroComponent,
+  OutsideLinkComponent,
 ];
 
 @NgModule({
   declarations: SHARED_COMPONENTS,
-  imports: [CommonModule, ReactiveFormsModule, TranslatePipe, IonModal, IonDatetime, ...SCREEN_CONTROLS],
+  imports: [CommonModule, ReactiveFormsModule, TranslatePipe, IonCard, IonCardContent, ...SCREEN_CONTROLS],
   exports: [CommonModule, ReactiveFormsModule, TranslatePipe, ...SCREEN_CONTROLS, ...SHARED_COMPONENTS],
 })
 export class SharedModule {}

@@ -3,6 +3,7 @@ import { RouterLink, RouterModule, type Routes } from '@angular/router';
 import { IonCheckbox } from '@ionic/angular/standalone/directives/checkbox';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
+import { DateEntryModule } from '../../shared/components/date-entry/date-entry.module';
 import { SharedModule } from '../../shared/shared.module';
 import { AuthPage } from './auth.page';
 import { LoginComponent } from './components/login/login.component';
@@ -24,6 +25,14 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [AuthPage, LoginComponent, RegisterComponent, ResetComponent],
-  imports: [SharedModule, IonRouterOutlet, IonIcon, IonCheckbox, RouterLink, RouterModule.forChild(routes)],
+  imports: [
+    SharedModule,
+    DateEntryModule,
+    IonRouterOutlet,
+    IonIcon,
+    IonCheckbox,
+    RouterLink,
+    RouterModule.forChild(routes),
+  ],
 })
 export class AuthPageModule {}

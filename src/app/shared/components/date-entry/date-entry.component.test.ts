@@ -1,34 +1,55 @@
 import { TestBed } from '@angular/core/testing';
+import { FormControl, Validators } from '@angular/forms';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { inTimeZone } from '../../dates/in-time-zone';
 import { DateEntryComponent } from './date-entry.component';
 
-function entryIn(lang: string) {
+function entryIn(lang: string, day: string | null = null) {
   TestBed.configureTestingModule({ providers: [provideTranslateService()] });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation(lang, {});
   translate.use(lang);
-  return TestBed.runInInjectionContext(() => new DateEntryComponent());
+  const entry = TestBed.runInInjectionContext(() => new DateEntryComponent());
+  entry.control = new FormControl<string | null>(day, Validators.required);
+  return entry;
 }
 
 describe('DateEntryComponent', () => {
   it.each([
-    ['en', '07 Mar 1985', 'en-GB'],
-    ['hu', '07 márc. 1985', 'hu-HU'],
-    ['pl', '07 mar 1985', 'pl-PL'],
-  ])('in %s shows the picked day as %s', (lang, shown, picker) => {
-    const entry = entryIn(lang);
-    entry.writeValue('1985-03-07');
+    ['en', 'dd MMM yyyy', '07 Mar 1985', 'en-GB'],
+    ['hu', 'dd MMM yyyy', '07 márc. 1985', 'hu-HU'],
+    ['pl', 'dd MMM yyyy', '07 mar 1985', 'pl-PL'],
+    ['en', 'EEEE, dd MMM yyyy', 'Thursday, 07 Mar 1985', 'en-GB'],
+    ['pl', 'EEEE, dd MMM yyyy', 'czwartek, 07 mar 1985', 'pl-PL'],
+  ])('in %s with %j shows the picked day as %s', (lang, displayFormat, shown, picker) => {
+    const entry = entryIn(lang, '1985-03-07');
+    entry.displayFormat = displayFormat;
     expect(entry.shown).toBe(shown);
     expect(entry.locale).toBe(picker);
   });
 
-  it('hands the form the day alone, and nothing for a cleared pick', () => {
+  it('hands the form the local picked day alone, also west of UTC, and nothing for a cleared pick', () =>
+    inTimeZone('America/New_York', () => {
+      const entry = entryIn('en');
+      const values: (string | null)[] = [];
+      entry.control.valueChanges.subscribe((value) => values.push(value));
+      entry.pick('1985-03-07T00:00:00');
+      expect(entry.shown).toBe('07 Mar 1985');
+      entry.pick('2026-12-29T21:30:00');
+      expect(entry.shown).toBe('29 Dec 2026');
+      entry.pick(undefined);
+      expect(values).toEqual(['1985-03-07', '2026-12-29', null]);
+      expect(entry.shown).toBe('');
+      expect(entry.control.dirty).toBe(true);
+    }));
+
+  it('opens no picker on a disabled control', () => {
     const entry = entryIn('en');
-    const values: (string | null)[] = [];
-    entry.registerOnChange((value) => values.push(value));
-    entry.pick('1985-03-07T00:00:00');
-    entry.pick(undefined);
-    expect(values).toEqual(['1985-03-07', null]);
-    expect(entry.shown).toBe('');
+    entry.control.disable();
+    entry.openPicker();
+    expect(entry.pickerOpen).toBe(false);
+    entry.control.enable();
+    entry.openPicker();
+    expect(entry.pickerOpen).toBe(true);
   });
 });

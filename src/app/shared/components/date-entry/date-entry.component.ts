@@ -1,8 +1,9 @@
-import { Component, forwardRef, inject, Input } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { Component, inject, Input } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { format, Locale, parseISO } from 'date-fns';
+import { format, type Locale } from 'date-fns';
 import { enGB, hu, pl } from 'date-fns/locale';
+import { parseLocalDay, pickedDay } from '../../dates/local-day';
+import { Entry } from '../entry/entry';
 
 const LOCALES: Record<string, { dates: Locale; picker: string }> = {
   en: { dates: enGB, picker: 'en-GB' },
@@ -10,30 +11,30 @@ const LOCALES: Record<string, { dates: Locale; picker: string }> = {
   pl: { dates: pl, picker: 'pl-PL' },
 };
 
-/** The picked day as an ISO date text ("yyyy-MM-dd"), shown as "dd MMM yyyy" in the display language. */
+/**
+ * A read-only field that opens a date picker. The control holds the picked day on the phone's calendar,
+ * "yyyy-MM-dd"; the field shows it in `displayFormat` (a date-fns pattern) in the display language.
+ */
 @Component({
   selector: 'app-date-entry',
   templateUrl: './date-entry.component.html',
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DateEntryComponent), multi: true }],
   standalone: false,
 })
-export class DateEntryComponent implements ControlValueAccessor {
+export class DateEntryComponent extends Entry<string | null> {
   private readonly translate = inject(TranslateService);
 
-  @Input({ required: true }) labelKey!: string;
-  @Input() required = true;
-  /** Bounds of the picker, as ISO date texts. */
+  /** Bounds of the picker, local calendar days "yyyy-MM-dd". */
   @Input() min?: string;
   @Input() max?: string;
+  /** The only days of the month the picker offers. */
+  @Input() dayValues?: number[];
+  @Input() displayFormat = 'dd MMM yyyy';
 
-  value: string | null = null;
-  disabled = false;
   pickerOpen = false;
-  private onChange: (value: string | null) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
 
   get shown(): string {
-    return this.value ? format(parseISO(this.value), 'dd MMM yyyy', { locale: this.language.dates }) : '';
+    const day = this.control.value;
+    return day ? format(parseLocalDay(day), this.displayFormat, { locale: this.language.dates }) : '';
   }
 
   get locale(): string {
@@ -45,33 +46,17 @@ export class DateEntryComponent implements ControlValueAccessor {
   }
 
   openPicker(): void {
-    if (!this.disabled) this.pickerOpen = true;
+    if (this.control.enabled) this.pickerOpen = true;
   }
 
   pick(picked: string | string[] | null | undefined): void {
-    const day = typeof picked === 'string' ? picked.slice(0, 10) : null;
-    this.value = day;
-    this.onChange(day);
+    this.control.setValue(pickedDay(picked));
+    this.control.markAsDirty();
+    this.pickerOpen = false;
   }
 
   closePicker(): void {
     this.pickerOpen = false;
-    this.onTouched();
-  }
-
-  writeValue(value: string | null): void {
-    this.value = value;
-  }
-
-  registerOnChange(onChange: (value: string | null) => void): void {
-    this.onChange = onChange;
-  }
-
-  registerOnTouched(onTouched: () => void): void {
-    this.onTouched = onTouched;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled = disabled;
+    this.control.markAsTouched();
   }
 }

@@ -16,11 +16,7 @@ export class LegalDialog {
         modalHeader: this.translate.instant('LEGAL_AGREE'),
         modalImg: 'assets/img/buy_oline_ovex.jpg',
         modalContent,
-        modalButton: {
-          link: this.translate.instant('legal_url'),
-          target: '_blank',
-          text: this.translate.instant('LEGAL_URL'),
-        },
+        modalButton: { link: this.translate.instant('legal_url'), text: this.translate.instant('LEGAL_URL') },
       },
     });
     await modal.present();

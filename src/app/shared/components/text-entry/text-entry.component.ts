@@ -1,36 +1,40 @@
 import { Component, Input } from '@angular/core';
-import { FormControl, Validators } from '@angular/forms';
 import type { IonInput } from '@ionic/angular/standalone';
+import { Entry } from '../entry/entry';
+import { keptText } from './kept-text';
 
-type EntryType = 'text' | 'email' | 'tel' | 'password' | 'number';
+/** No `number`: a number input hands the form parseFloat of the text ("1e7" becomes 10000000). */
+type EntryType = 'text' | 'email' | 'tel' | 'password';
 
-const KEYBOARDS: Record<EntryType, string> = {
-  text: 'text',
-  email: 'email',
-  tel: 'tel',
-  password: 'text',
-  number: 'numeric',
-};
+type Keyboard = 'text' | 'email' | 'tel' | 'numeric';
 
-/** A form entry with a floating label; the label is marked required when the control is. */
+const KEYBOARDS: Record<EntryType, Keyboard> = { text: 'text', email: 'email', tel: 'tel', password: 'text' };
+
+/** A one-line entry with a floating label. Its value is the text as kept after `digitsOnly` and `maxLength`. */
 @Component({
   selector: 'app-text-entry',
   templateUrl: './text-entry.component.html',
   standalone: false,
 })
-export class TextEntryComponent {
-  @Input({ required: true }) control!: FormControl;
-  /** The form field name, also the entry's name for the browser's autofill. */
-  @Input({ required: true }) name!: string;
-  @Input({ required: true }) labelKey!: string;
+export class TextEntryComponent extends Entry<string | null> {
   @Input() type: EntryType = 'text';
   @Input() autocomplete: IonInput['autocomplete'] = 'off';
+  /** Keeps digits only, with the numeric keyboard; the value stays a text, so leading zeros survive. */
+  @Input() digitsOnly = false;
+  @Input() maxLength?: number;
 
-  get required(): boolean {
-    return this.control.hasValidator(Validators.required);
+  get keyboard(): Keyboard {
+    return this.digitsOnly ? 'numeric' : KEYBOARDS[this.type];
   }
 
-  get keyboard(): string {
-    return KEYBOARDS[this.type];
+  /**
+   * Every input event (typing, paste, autofill) passes through here, so the field never holds more than is kept.
+   * The entry is written back directly: when the kept text equals the control's value, no binding would change it.
+   */
+  entered(entry: { value?: string | number | null }): void {
+    const kept = keptText(String(entry.value ?? ''), { digitsOnly: this.digitsOnly, maxLength: this.maxLength });
+    if (entry.value !== kept) entry.value = kept;
+    this.control.setValue(kept);
+    this.control.markAsDirty();
   }
 }

@@ -1,9 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { IonInput } from '@ionic/angular/standalone';
-import { format, parseISO } from 'date-fns';
+import { format } from 'date-fns';
 import { translationKey } from '../../../../core/helpers/translation-key';
 import { AuthService } from '../../../../core/services/auth/auth.service';
+import { localDay, parseLocalDay } from '../../../../shared/dates/local-day';
 import { SubmissionRunner } from '../../../../shared/submission/submission-runner';
 import { REGISTRATION_SUBMISSION } from './register.submission';
 
@@ -38,7 +39,7 @@ export class RegisterComponent {
 
   readonly entries = ENTRIES;
   /** Nobody is born tomorrow. */
-  readonly today = format(new Date(), 'yyyy-MM-dd');
+  readonly today = localDay(new Date());
 
   readonly registerForm = new FormGroup({
     firstName: text(),
@@ -55,7 +56,7 @@ export class RegisterComponent {
     // The form keeps the picked day; the body gets it as text, formatted afresh on every submit.
     const body = {
       ...formData,
-      birthday: formData.birthday ? format(parseISO(formData.birthday), 'dd-LL-yyyy') : null,
+      birthday: formData.birthday ? format(parseLocalDay(formData.birthday), 'dd-LL-yyyy') : null,
     };
     return this.runner.run(REGISTRATION_SUBMISSION, () => this.auth.register(body));
   }

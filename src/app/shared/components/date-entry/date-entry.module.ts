@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { IonDatetime } from '@ionic/angular/standalone/directives/datetime';
+import { IonModal } from '@ionic/angular/standalone/overlays/modal';
+import { SharedModule } from '../../shared.module';
+import { DateEntryComponent } from './date-entry.component';
+
+/** The date entry, for the screens that ask for a day (the picker is a heavy control). */
+@NgModule({
+  declarations: [DateEntryComponent],
+  imports: [SharedModule, IonModal, IonDatetime],
+  exports: [DateEntryComponent],
+})
+export class DateEntryModule {}

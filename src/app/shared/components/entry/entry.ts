@@ -1,0 +1,18 @@
+import { Directive, Input } from '@angular/core';
+import { type FormControl, Validators } from '@angular/forms';
+import type { LabelStyle } from '../required-label/required-label.component';
+
+/** What every form entry of the kit takes: its control, its field name and its label. */
+@Directive()
+export abstract class Entry<T> {
+  @Input({ required: true }) control!: FormControl<T>;
+  /** The form field name, also the native input's name (autofill, browser tests). */
+  @Input({ required: true }) name!: string;
+  @Input({ required: true }) labelKey!: string;
+  @Input() labelStyle: LabelStyle = 'colon';
+
+  /** Read from the control on every check, so a screen that switches validators switches the mark too. */
+  get required(): boolean {
+    return this.control.hasValidator(Validators.required);
+  }
+}
