@@ -14,6 +14,7 @@ import {
   publishCatalogue,
   sendPush,
 } from './commands';
+import { formatMail, printable } from './printable';
 import { formatTable } from './table';
 
 const USAGE = `Back office of the local backend (same data folder as the server: DATA_DIR).
@@ -57,7 +58,7 @@ function required(value: string | undefined, option: string): string {
 
 function printOpened({ customer, mail }: Awaited<ReturnType<typeof createCustomer>>): void {
   console.log(
-    `Account ${customer.id} opened for ${customer.email}; the password went to the outbox:\n  ${mail.filePath}`,
+    `Account ${customer.id} opened for ${printable(customer.email)}; the password went to the outbox:\n  ${mail.filePath}`,
   );
 }
 
@@ -121,9 +122,7 @@ const commands: Record<string, (office: Office, args: string[]) => Promise<void>
     const mails = listOutbox(firm);
     if (mails.length === 0) console.log('The outbox is empty.');
     for (const mail of mails) {
-      console.log(
-        `#${mail.id}  ${mail.createdAt}  to ${mail.to}\nSubject: ${mail.subject}\n\n${mail.text}\n\n(${mail.filePath})\n${'='.repeat(72)}`,
-      );
+      console.log(`${formatMail(mail)}\n${'='.repeat(72)}`);
     }
   },
   async publish({ standIn }, args) {

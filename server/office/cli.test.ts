@@ -1,0 +1,40 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { repoRoot } from '../config';
+import { openFirm } from '../firm/firm';
+import { tempDir } from '../test/fixtures';
+
+// Escape, bell, carriage return, a C1 control-sequence introducer and a right-to-left override.
+const HOSTILE = 'Ann\u001b]0;owned\u0007\rX\u009b2J\u202eevil';
+const RAW_CONTROL = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+
+describe('the back office prints what strangers wrote', () => {
+  const dataDir = tempDir('quorvel-office');
+  const firm = openFirm({ dataDir, scryptCost: 4 });
+  afterAll(() => firm.db.close());
+  firm.registrations.add({
+    firstName: HOSTILE,
+    middleName: null,
+    lastName: 'Lee',
+    telephone: HOSTILE,
+    email: 'ann@example.test',
+    birthday: '01-01-1990',
+    city: HOSTILE,
+    postCode: '1',
+  });
+  const opened = firm.accountDesk.open('bob@example.test', { first_name: HOSTILE, city: HOSTILE });
+  const office = (command: string) =>
+    execFileSync(path.join(repoRoot, 'node_modules/.bin/tsx'), ['server/office/cli.ts', command], {
+      cwd: repoRoot,
+      env: { ...process.env, DATA_DIR: dataDir },
+      encoding: 'utf8',
+    });
+
+  it.each(['registrations', 'customers', 'outbox'])('with control characters escaped: %s', async (command) => {
+    await opened;
+    const output = office(command);
+    expect(output).toContain('Ann\\u001b]0;owned\\u0007');
+    expect(output).not.toMatch(RAW_CONTROL);
+  });
+});
