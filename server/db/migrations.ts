@@ -112,6 +112,10 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       CREATE INDEX push_queue_undelivered ON push_queue (device_token) WHERE delivered_at IS NULL;
     `);
   },
+  (db) => {
+    // Mails carry passwords: their text lives only in the owner-only mail files.
+    db.exec("UPDATE outbox SET body = ''");
+  },
 ];
 
 export function migrate(db: Database): void {

@@ -1,7 +1,9 @@
+import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { openFirm } from '../firm/firm';
 import { tempDir } from '../test/fixtures';
 import { migrations } from './migrations';
-import { openDatabase } from './open';
+import { databaseFile, openDatabase } from './open';
 
 describe('opening the database', () => {
   it('creates the schema once, in WAL mode, and keeps data across openings', () => {
@@ -23,5 +25,20 @@ describe('opening the database', () => {
     db.pragma(`user_version = ${migrations.length + 1}`);
     db.close();
     expect(() => openDatabase(dataDir)).toThrow(/newer/);
+  });
+});
+
+describe('files that hold secrets', () => {
+  it('are readable by their owner only, and the database keeps no mail text', async () => {
+    const dataDir = tempDir('quorvel-db');
+    const firm = openFirm({ dataDir, scryptCost: 4 });
+    const { mail } = await firm.accountDesk.open('mode@example.test', {}, 'Mailed-Secret-1');
+    const modes = [databaseFile(dataDir), `${databaseFile(dataDir)}-wal`, mail.filePath].map(
+      (file) => fs.statSync(file).mode & 0o777,
+    );
+    expect(modes).toEqual([0o600, 0o600, 0o600]);
+    expect(firm.outbox.list()[0]?.text).toContain('Mailed-Secret-1');
+    firm.db.close();
+    expect(fs.readFileSync(databaseFile(dataDir)).includes('Mailed-Secret-1')).toBe(false);
   });
 });

@@ -16,8 +16,21 @@ export interface StoredMail extends Mail {
 
 /**
  * Mails the firm would send. They are kept, not sent: a table row plus one text file each.
- * Mails carry passwords, so the files are readable by their owner only.
+ * Mails carry passwords, so the text is kept in the file alone, readable by its owner only.
  */
+/** The text of a stored mail: its file after the header lines. */
+function mailText(filePath: string): string {
+  try {
+    const content = fs.readFileSync(filePath, 'utf8');
+    const start = content.indexOf('\n\n');
+    return start < 0 ? '' : content.slice(start + 2).replace(/\n$/, '');
+  } catch (error) {
+    // A mail file removed by hand leaves its row with no text.
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return '';
+    throw error;
+  }
+}
+
 export function createOutbox(db: Db, dataDir: string) {
   const folder = path.join(dataDir, 'outbox');
   const insert = db.prepare(
@@ -28,7 +41,7 @@ export function createOutbox(db: Db, dataDir: string) {
       fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
       const createdAt = new Date().toISOString();
       return db.transaction(() => {
-        const { lastInsertRowid } = insert.run(mail.to, mail.subject, mail.text, '', createdAt);
+        const { lastInsertRowid } = insert.run(mail.to, mail.subject, '', '', createdAt);
         const id = Number(lastInsertRowid);
         const filePath = path.join(folder, `${String(id).padStart(6, '0')}.txt`);
         const content = `To: ${mail.to}\nDate: ${createdAt}\nSubject: ${mail.subject}\n\n${mail.text}\n`;
@@ -39,12 +52,11 @@ export function createOutbox(db: Db, dataDir: string) {
     },
     list(): StoredMail[] {
       const rows = db
-        .prepare('SELECT id, recipient, subject, body, file_path, created_at FROM outbox ORDER BY id DESC')
+        .prepare('SELECT id, recipient, subject, file_path, created_at FROM outbox ORDER BY id DESC')
         .all() as Array<{
         id: number;
         recipient: string;
         subject: string;
-        body: string;
         file_path: string;
         created_at: string;
       }>;
@@ -52,7 +64,7 @@ export function createOutbox(db: Db, dataDir: string) {
         id: row.id,
         to: row.recipient,
         subject: row.subject,
-        text: row.body,
+        text: mailText(row.file_path),
         filePath: row.file_path,
         createdAt: row.created_at,
       }));
