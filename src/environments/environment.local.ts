@@ -1,3 +1,4 @@
+import { claimFilesLimit } from './claim-files-limit';
 import type { Environment } from './environment.model';
 
 // Optimised build served by the local backend itself, so every address is on its own origin.
@@ -5,4 +6,6 @@ export const environment: Environment = {
   production: false,
   serverUrl: '/app_api.php',
   hosted: { kind: 'local', baseUrl: '/hosted' },
+  // The local backend takes bodies up to 100 MB (BODY_LIMIT_MB).
+  claimFilesLimitBytes: claimFilesLimit(100),
 };

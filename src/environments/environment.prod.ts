@@ -1,3 +1,4 @@
+import { claimFilesLimit } from './claim-files-limit';
 import type { Environment } from './environment.model';
 
 export const environment: Environment = {
@@ -16,4 +17,6 @@ export const environment: Environment = {
       appId: '1:000000000000:web:0000000000000000',
     },
   },
+  // The firm's endpoint takes the same 100 MB bodies as the local one.
+  claimFilesLimitBytes: claimFilesLimit(100),
 };

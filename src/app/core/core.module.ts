@@ -10,6 +10,9 @@ import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
 import { SERVER_ADDRESS } from './interceptors/server-address';
 import { provideBeeper } from './platform/beep/beep.providers';
 import { provideOutsideBrowser } from './platform/browser/browser.providers';
+import { provideFileEncoder } from './platform/encoder/encoder.providers';
+import { provideFileSystem } from './platform/file-system/file-system.providers';
+import { provideGalleryPicker } from './platform/gallery/gallery.providers';
 import { providePushMessaging } from './platform/push/push.providers';
 import { provideNativeShell } from './platform/shell/shell.providers';
 import { provideKeyValueStorage } from './platform/storage/storage.providers';
@@ -21,6 +24,9 @@ import { provideKeyValueStorage } from './platform/storage/storage.providers';
     provideNativeShell(),
     provideOutsideBrowser(),
     provideBeeper(),
+    provideGalleryPicker(),
+    provideFileEncoder(),
+    provideFileSystem(),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
     // A build with a server address it must refuse does not start at all.

@@ -1,8 +1,108 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { attach, close } from 'ionicons/icons';
+import { Claim } from '../../core/models/claim';
+import { GALLERY_PICKER } from '../../core/platform/gallery/gallery-picker';
+import { ClaimFiles } from '../../core/services/claim/claim-files';
+import { ClaimService } from '../../core/services/claim/claim.service';
+import { type FileFilter, FsService } from '../../core/services/fs/fs.service';
+import { SettingsService } from '../../core/services/settings/settings.service';
+import { SubmissionRunner } from '../../shared/submission/submission-runner';
+import { CLAIM_SUBMISSION } from './claim.submission';
+
+const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
+
+export type ClaimFormValue = ReturnType<ClaimPage['claimForm']['getRawValue']>;
+
+/** The working copy's member that each field's changes are written into. */
+const WRITTEN_INTO = { accidentDate: 'date', accidentName: 'name', details: 'details' } as const;
+
+/** What a file chooser opened by the attachments button would offer. */
+const CLAIM_FILTERS: readonly FileFilter[] = [
+  { name: 'Images', type: 'images', functionName: 'getImages' },
+  { name: 'PDF', type: 'pdf', functionName: 'getPDFs' },
+];
+
+/** The part after the last "/": the whole address without one, nothing when it ends in one. */
+const lastSegment = (address: string) => address.slice(address.lastIndexOf('/') + 1);
 
 @Component({
   selector: 'app-claim',
   templateUrl: './claim.page.html',
+  styleUrl: './claim.page.scss',
   standalone: false,
 })
-export class ClaimPage {}
+export class ClaimPage {
+  private readonly claims = inject(ClaimService);
+  private readonly claimFiles = inject(ClaimFiles);
+  private readonly fs = inject(FsService);
+  private readonly gallery = inject(GALLERY_PICKER);
+  private readonly runner = inject(SubmissionRunner);
+  private readonly router = inject(Router);
+
+  readonly claimForm = new FormGroup({ accidentDate: required(), accidentName: required(), details: required() });
+  readonly lang = inject(SettingsService).storedLanguage();
+  /** The working copy; the form never starts from it, the list of attachments always does. */
+  claim: Claim = this.claims.getCurrentClaim();
+
+  constructor() {
+    addIcons({ attach, close });
+    for (const field of Object.keys(WRITTEN_INTO) as (keyof typeof WRITTEN_INTO)[]) {
+      // Always into the current working copy, which gallery picks and submissions replace.
+      this.claimForm.controls[field].valueChanges
+        .pipe(takeUntilDestroyed())
+        .subscribe((value) => (this.claim[WRITTEN_INTO[field]] = value));
+    }
+  }
+
+  onRemoveFile(i: number): void {
+    // While the working copy is the draft itself, one removal takes the entry from both.
+    if (!this.claims.isDraft(this.claim)) this.claim.files.splice(i, 1);
+    this.claims.removeAttachement(i);
+  }
+
+  onAddFiles(): void {
+    this.fs.setFilters([...CLAIM_FILTERS]);
+    this.claims.saveClaim(this.claim);
+  }
+
+  async onGetFromGallery(): Promise<void> {
+    let addresses: string[];
+    try {
+      addresses = await this.gallery.pick();
+    } catch {
+      return;
+    }
+    for (const address of addresses) this.claims.addAttachement(lastSegment(address), address);
+    this.claim = this.claims.getCurrentClaim();
+  }
+
+  submit(formData: ClaimFormValue): Promise<void> {
+    return this.runner.run(
+      CLAIM_SUBMISSION,
+      () => this.send(formData),
+      () => this.clearDraft(),
+    );
+  }
+
+  cancel(): Promise<boolean> {
+    return this.router.navigateByUrl('/home');
+  }
+
+  private async send(formData: ClaimFormValue): Promise<unknown> {
+    // The working copy keeps its attachments' addresses, so another try reads the same files again.
+    const merged = { ...this.claim, ...formData, files: [...this.claim.files] };
+    this.claim = merged;
+    const files = await this.claimFiles.encodeAll(merged.files);
+    return this.claims.postClaim({ ...merged, files });
+  }
+
+  private clearDraft(): void {
+    this.claimForm.reset(undefined, { emitEvent: false });
+    this.claim = new Claim();
+    this.claims.saveClaim(this.claim);
+  }
+}

@@ -1,0 +1,55 @@
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import type { ClaimBody } from '../../../../../contract';
+import { environment } from '../../../../environments/environment';
+import type { ClaimAttachment } from '../../models/claim';
+import { FILE_ENCODER } from '../../platform/encoder/file-encoder';
+
+export type EncodedAttachment = ClaimBody['files'][number];
+
+/** The most bytes of attachments one claim may carry. */
+export const CLAIM_FILES_LIMIT = new InjectionToken<number>('ClaimFilesLimit', {
+  providedIn: 'root',
+  factory: () => environment.claimFilesLimitBytes,
+});
+
+/** Why a claim was not sent; the failure alert shows it as its text alone, like any error text. */
+export class ClaimNotSent extends Error {
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/**
+ * Reads a claim's attachments for sending. Each goes whole or the claim does not go: a file that cannot
+ * be read, or files too large together for the endpoint, fail the claim with a text that says why.
+ */
+@Injectable({ providedIn: 'root' })
+export class ClaimFiles {
+  private readonly encoder = inject(FILE_ENCODER);
+  private readonly limit = inject(CLAIM_FILES_LIMIT);
+  private readonly translate = inject(TranslateService);
+
+  /** Every attachment encoded, all at once, in the order the encodings end. */
+  async encodeAll(files: readonly ClaimAttachment[]): Promise<EncodedAttachment[]> {
+    const sizes = await Promise.allSettled(files.map((file) => this.encoder.size(file.path)));
+    this.refuseUnreadable(files, sizes);
+    const total = sizes.reduce((sum, size) => sum + (size.status === 'fulfilled' ? size.value : 0), 0);
+    if (total > this.limit)
+      throw new ClaimNotSent(this.translate.instant('The attachments are too large to send together.'));
+
+    const encoded: EncodedAttachment[] = [];
+    const endings = await Promise.allSettled(
+      files.map(async (file) => encoded.push({ name: file.name, code: await this.encoder.encode(file.path) })),
+    );
+    this.refuseUnreadable(files, endings);
+    return encoded;
+  }
+
+  private refuseUnreadable(files: readonly ClaimAttachment[], results: readonly PromiseSettledResult<unknown>[]) {
+    const unreadable = files.filter((_, i) => results[i]?.status === 'rejected').map((file) => file.name);
+    if (unreadable.length > 0) {
+      throw new ClaimNotSent(`${this.translate.instant('Attachment could not be read:')} ${unreadable.join(', ')}`);
+    }
+  }
+}
