@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -12,7 +13,8 @@ import { createEventStreams } from './hosted/event-streams';
 import { hostedRoutes } from './hosted/routes';
 import { openStandIn, type StandIn } from './hosted/stand-in';
 import { createWatches } from './hosted/watches';
-import { serveAppRoute } from './http/app-files';
+import { precompressOnReady, serveAppRoute, setAppFileHeaders, varyOnEncoding } from './http/app-files';
+import { catalogueNoCache } from './http/caching';
 import { allowedOrigins, APP_METHODS } from './http/cors';
 import { installErrorHandler } from './http/errors';
 import { createHashingQueue, defaultHashingQueue, type HashingQueueOptions } from './security/hashing-queue';
@@ -90,7 +92,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     origin: [...allowedOrigins(publicOrigin(config.host, config.port), config.corsOrigins)],
     methods: APP_METHODS,
   });
-  app.register(fastifyStatic, { root: config.appDir, index: 'index.html' });
+  // JSON replies above a kilobyte; the app's files are compressed once, when the server gets ready.
+  app.register(compress, { threshold: 1024, customTypes: /^application\/json/ });
+  app.register(fastifyStatic, {
+    root: config.appDir,
+    index: 'index.html',
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: setAppFileHeaders,
+  });
+  app.addHook('onReady', () => precompressOnReady(config.appDir, app.log));
+  app.addHook('onSend', varyOnEncoding);
+  app.addHook('onSend', catalogueNoCache);
 
   app.register(endpointRoutes, {
     customers: firm.customers,
