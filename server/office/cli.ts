@@ -12,6 +12,7 @@ import {
   listRegistrations,
   listRequests,
   publishCatalogue,
+  saveAttachments,
   sendPush,
 } from './commands';
 import { formatMail, printable } from './printable';
@@ -26,6 +27,8 @@ const USAGE = `Back office of the local backend (same data folder as the server:
                       --number … --street … --city … --zip … --mobile …]
   npm run office -- customers                        all customer accounts
   npm run office -- requests [--action <action>]     requests customers sent
+  npm run office -- save-attachments <request> <folder>
+                                                     copy a claim's photos into a folder, unchanged
   npm run office -- outbox                           mails sent, newest first
   npm run office -- publish [--target local|firebase]
   npm run office -- push <email> --title <title> --body <body>`;
@@ -117,6 +120,17 @@ const commands: Record<string, (office: Office, args: string[]) => Promise<void>
     );
     const files = requests.flatMap((r) => r.attachments.map((a) => [r.id, a.name, a.size, a.filePath]));
     if (files.length > 0) console.log('\nAttachments\n' + formatTable(['request', 'name', 'bytes', 'file'], files));
+  },
+  'save-attachments'({ firm }, args) {
+    const { positionals } = parse(args);
+    const requestId = positional(positionals, 'request id');
+    const saved = saveAttachments(firm, requestId, positional(positionals.slice(1), 'folder'));
+    console.log(
+      formatTable(
+        ['name', 'bytes', 'saved as'],
+        saved.map((file) => [file.name, file.size, file.filePath]),
+      ),
+    );
   },
   outbox({ firm }) {
     const mails = listOutbox(firm);

@@ -13,6 +13,7 @@ import {
   listRegistrations,
   listRequests,
   publishCatalogue,
+  saveAttachments,
   sendPush,
 } from './commands';
 
@@ -88,6 +89,43 @@ describe('requests', () => {
     expect(claim?.attachments.map((a) => fs.readFileSync(a.filePath, 'utf8'))).toEqual(['jpeg bytes']);
     expect(listRequests(firm).map((r) => r.action)).toEqual(['new-dd', 'claim']);
     expect(() => listRequests(firm, 'auth')).toThrow(OfficeError);
+  });
+});
+
+describe('saving attachments', () => {
+  const everyByte = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
+  const sentClaim = async (files: Array<{ name: string; content: Buffer }>) => {
+    const { token } = await signedInCustomer(server);
+    const body = claimBody(files.map((file) => ({ name: file.name, code: file.content.toString('base64') })));
+    await callAction(server, 'POST', 'claim', { token, body });
+    return String(listRequests(firm, 'claim').at(-1)!.id);
+  };
+
+  it('writes each file byte for byte into the folder, under a safe name of its own', async () => {
+    const files = [
+      { name: 'crash.jpg', content: everyByte },
+      { name: '../../escape\u0007.png', content: Buffer.from('second') },
+    ];
+    const id = await sentClaim(files);
+    const folder = path.join(tempDir('quorvel-saved'), 'claim');
+
+    const saved = saveAttachments(firm, id, folder);
+    expect(saved.map((file) => [file.name, file.size, path.basename(file.filePath)])).toEqual([
+      ['crash.jpg', 256, '01-crash.jpg'],
+      ['../../escape\u0007.png', 6, '02-escape_.png'],
+    ]);
+    expect(fs.readdirSync(folder).sort()).toEqual(['01-crash.jpg', '02-escape_.png']);
+    expect(saved.map((file) => fs.readFileSync(file.filePath))).toEqual(files.map((file) => file.content));
+    expect(() => saveAttachments(firm, id, folder)).toThrow(/Not overwriting/);
+  });
+
+  it.each([
+    ['an unknown request', async () => '999999', /no request 999999/],
+    ['no number', async () => '1; rm -rf /', /no request/],
+    ['a request without files', () => sentClaim([]), /has no attachments/],
+  ])('refuses %s', async (_case, requestId, reason) => {
+    const id = await requestId();
+    expect(() => saveAttachments(firm, id, tempDir('quorvel-saved'))).toThrow(reason);
   });
 });
 

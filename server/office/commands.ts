@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Config } from '../config';
 import { CatalogueError, keyDocuments, readCatalogue } from '../catalogue/catalogue';
 import { publishFirebase } from '../catalogue/publish-firebase';
@@ -6,6 +8,7 @@ import { REQUEST_ACTIONS } from '../endpoint/actions';
 import type { OpenedAccount } from '../firm/account-desk';
 import { type DETAIL_FIELDS, DuplicateCustomerError, type CustomerDetails } from '../firm/customers';
 import type { Firm } from '../firm/firm';
+import { safeFileName } from '../firm/service-requests';
 import type { PushMessage } from '../hosted/push';
 import type { StandIn } from '../hosted/stand-in';
 
@@ -23,6 +26,29 @@ export function listRequests(firm: Firm, action?: string) {
     throw new OfficeError(`There are no "${action}" requests; the actions are: ${REQUEST_ACTIONS.join(', ')}.`);
   }
   return firm.requests.list(action);
+}
+
+/**
+ * Copies the files of request `requestId` into `folder`, byte for byte. The names come from the customer,
+ * so each is made safe as the stored copy's was; nothing is copied when one of them is there already.
+ */
+export function saveAttachments(firm: Firm, requestId: string, folder: string) {
+  const request = /^\d+$/.test(requestId) ? firm.requests.list().find((r) => r.id === Number(requestId)) : undefined;
+  if (!request) throw new OfficeError(`There is no request ${requestId}.`);
+  if (request.attachments.length === 0) throw new OfficeError(`Request ${request.id} has no attachments.`);
+  const saved = request.attachments.map((attachment, index) => ({
+    name: attachment.name,
+    size: attachment.size,
+    from: attachment.filePath,
+    filePath: path.join(folder, safeFileName(index, attachment.name)),
+  }));
+  const taken = saved.filter((file) => fs.existsSync(file.filePath));
+  if (taken.length > 0) {
+    throw new OfficeError(`Not overwriting ${taken.map((file) => file.filePath).join(', ')}; choose another folder.`);
+  }
+  fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
+  for (const file of saved) fs.copyFileSync(file.from, file.filePath, fs.constants.COPYFILE_EXCL);
+  return saved.map(({ name, size, filePath }) => ({ name, size, filePath }));
 }
 
 async function openAccount(firm: Firm, email: string, details: CustomerDetails, password?: string) {
