@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, fillSignIn, openAlert } from './support/app';
+import { field, fillSignIn, openAlert, outsideOpens, recordOutsideOpens } from './support/app';
 import { DEMO, freshEmail, office, text } from './support/backend';
 
 const SERVICE_CARDS = [
@@ -75,7 +75,9 @@ test.describe('sign-in', () => {
     await expect(dialog.locator('ion-title')).toHaveText(text('LEGAL_AGREE'));
     await expect(dialog.locator('.modal-content')).not.toBeEmpty();
     await expect(dialog.locator('.modal-content script')).toHaveCount(0);
-    await expect(dialog.locator('ion-button.modal-link')).toHaveJSProperty('href', text('legal_url'));
+    await recordOutsideOpens(page);
+    await dialog.locator('.modal-link ion-button').click();
+    await expect.poll(() => outsideOpens(page)).toEqual([[text('legal_url'), '_blank']]);
     await dialog.locator('ion-button.modal-close').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(

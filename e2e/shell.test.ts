@@ -48,7 +48,7 @@ test.describe('start-up and navigation', () => {
     const dialog = page.locator('ion-modal app-modal');
     await expect(dialog.locator('ion-header ion-title')).toBeVisible();
     await expect(dialog.locator('img.modal-img')).toHaveAttribute('src', 'assets/img/buy_oline_ovex.jpg');
-    await expect(dialog.locator('ion-button.modal-link')).toBeVisible();
+    await expect(dialog.locator('.modal-link ion-button')).toBeVisible();
     await expect(dialog.locator('.modal-content')).toHaveCount(0);
 
     await dialog.locator('ion-button.modal-close').click();

@@ -27,9 +27,21 @@ export async function sideMenuIcons(page: Page): Promise<{ list: string[]; foote
   return { list: await names('ion-menu ion-content ion-icon'), footer: await names('ion-menu ion-footer ion-icon') };
 }
 
-/** The entry of an Ionic input on the shown screen (or within `scope`), by its form field name. */
+/** The entry of a form field on the shown screen (or within `scope`): a one-line or multi-line Ionic entry, by name. */
 export const field = (scope: Page | Locator, name: string) =>
-  scope.locator(`ion-input input[name="${name}"]`).filter({ visible: true });
+  scope.locator(`ion-input input[name="${name}"], ion-textarea textarea[name="${name}"]`).filter({ visible: true });
+
+/** Puts a recorder in place of window.open, which is the outside browser in a web build. */
+export async function recordOutsideOpens(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const opened: unknown[][] = [];
+    Object.assign(window, { opened });
+    window.open = (...args: unknown[]) => (opened.push(args), null);
+  });
+}
+
+/** What the app asked window.open for since `recordOutsideOpens`: [address, target] per call. */
+export const outsideOpens = (page: Page) => page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
 
 export async function fillSignIn(page: Page, email: string, password: string, tick = true): Promise<void> {
   await field(page, 'email').fill(email);
