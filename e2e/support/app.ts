@@ -27,6 +27,12 @@ export async function sideMenuIcons(page: Page): Promise<{ list: string[]; foote
   return { list: await names('ion-menu ion-content ion-icon'), footer: await names('ion-menu ion-footer ion-icon') };
 }
 
+/** Matches the app's requests for one endpoint action, for `page.route` and request listeners. */
+export const endpointAction = (action: string) => (url: URL | string) => {
+  const parsed = typeof url === 'string' ? new URL(url) : url;
+  return parsed.pathname.endsWith('/app_api.php') && parsed.searchParams.get('action') === action;
+};
+
 /** The entry of a form field on the shown screen (or within `scope`): a one-line or multi-line Ionic entry, by name. */
 export const field = (scope: Page | Locator, name: string) =>
   scope.locator(`ion-input input[name="${name}"], ion-textarea textarea[name="${name}"]`).filter({ visible: true });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { storeBeforeStart } from './app';
@@ -19,13 +19,18 @@ export function newCustomer(prefix = 'customer', details: Record<string, string>
 
 /** Opens `path` with the session a sign-in as `customer` leaves, without walking through the sign-in screen. */
 export async function openSignedIn(page: Page, path: string, customer: Customer): Promise<void> {
-  const reply = await page.request.get('/app_api.php', {
+  const token = await signInReply(page.request, customer);
+  await storeBeforeStart(page, { appUser: JSON.stringify({ token, email: customer.email }) });
+  await page.goto(path);
+}
+
+/** The endpoint's sign-in reply for `customer` (its `jwt` is the bearer token); fails when the password is wrong. */
+export async function signInReply(request: APIRequestContext, customer: Customer): Promise<{ jwt: string }> {
+  const reply = await request.get('/app_api.php', {
     params: { action: 'auth', email: customer.email, password: customer.password },
   });
   if (!reply.ok()) throw new Error(`Sign-in of ${customer.email} failed: ${reply.status()} ${await reply.text()}`);
-  const token = await reply.json();
-  await storeBeforeStart(page, { appUser: JSON.stringify({ token, email: customer.email }) });
-  await page.goto(path);
+  return (await reply.json()) as { jwt: string };
 }
 
 export interface StoredRequest {
@@ -33,21 +38,44 @@ export interface StoredRequest {
   body: Record<string, unknown>;
 }
 
-/** The requests the firm holds from `email`, oldest first, read from the backend's own database. */
-export function requestsFrom(email: string, action?: string): StoredRequest[] {
+/** Reads the backend's own database, as the firm would. */
+function readFirm<T>(read: (db: Database.Database) => T): T {
   const db = new Database(join(process.env['E2E_DATA_DIR'] ?? '', 'quorvel.sqlite'), {
     readonly: true,
     fileMustExist: true,
   });
   try {
-    const rows = db
-      .prepare(
-        `SELECT r.action, r.body FROM service_requests r JOIN customers c ON c.id = r.customer_id
-         WHERE c.email = ? AND (? IS NULL OR r.action = ?) ORDER BY r.id`,
-      )
-      .all(email, action ?? null, action ?? null) as { action: string; body: string }[];
-    return rows.map((row) => ({ action: row.action, body: JSON.parse(row.body) as Record<string, unknown> }));
+    return read(db);
   } finally {
     db.close();
   }
+}
+
+/** The requests the firm holds from `email`, oldest first. */
+export function requestsFrom(email: string, action?: string): StoredRequest[] {
+  const rows = readFirm(
+    (db) =>
+      db
+        .prepare(
+          `SELECT r.action, r.body FROM service_requests r JOIN customers c ON c.id = r.customer_id
+           WHERE c.email = ? AND (? IS NULL OR r.action = ?) ORDER BY r.id`,
+        )
+        .all(email, action ?? null, action ?? null) as { action: string; body: string }[],
+  );
+  return rows.map((row) => ({ action: row.action, body: JSON.parse(row.body) as Record<string, unknown> }));
+}
+
+/** The six marketing permissions the firm holds for `email`, as 1/0 in the order the app sends them. */
+export function consentsOf(email: string): number[] {
+  const row = readFirm(
+    (db) =>
+      db
+        .prepare(
+          `SELECT perm_to_email, perm_social_media, perm_instant_messaging, perm_sms, perm_post, perm_to_call
+           FROM customers WHERE email = ?`,
+        )
+        .get(email) as Record<string, number> | undefined,
+  );
+  if (!row) throw new Error(`No customer ${email}`);
+  return Object.values(row);
 }

@@ -1,10 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonItemDivider, IonLabel } from '@ionic/angular/standalone/directives/proxies';
+import { IonToggle } from '@ionic/angular/standalone/directives/toggle';
 import { SharedModule } from '../../shared/shared.module';
 import { YourInfoPage } from './your-info.page';
 
 @NgModule({
   declarations: [YourInfoPage],
-  imports: [SharedModule, RouterModule.forChild([{ path: '', component: YourInfoPage }])],
+  imports: [
+    SharedModule,
+    IonItemDivider,
+    IonLabel,
+    IonToggle,
+    RouterModule.forChild([{ path: '', component: YourInfoPage }]),
+  ],
 })
 export class YourInfoPageModule {}

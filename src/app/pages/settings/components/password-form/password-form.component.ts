@@ -1,0 +1,24 @@
+import { Component, EventEmitter, Output } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import type { NewPasswordBody } from '../../../../../../contract';
+
+/** The new password, typed twice; both are sent as typed (the firm compares them). */
+@Component({
+  selector: 'app-password-form',
+  templateUrl: './password-form.component.html',
+  standalone: false,
+})
+export class PasswordFormComponent {
+  readonly passwordForm = new FormGroup({
+    password: new FormControl<string | null>(null, Validators.required),
+    repeated: new FormControl<string | null>(null, Validators.required),
+  });
+
+  @Output() readonly update = new EventEmitter<NewPasswordBody>();
+
+  /** Hands the entries over, then clears them at once, whatever becomes of the request. */
+  send(formData: typeof this.passwordForm.value): void {
+    this.update.emit({ password: formData.password ?? '', repeated: formData.repeated ?? '' });
+    this.passwordForm.reset();
+  }
+}
