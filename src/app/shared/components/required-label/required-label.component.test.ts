@@ -1,0 +1,35 @@
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService, TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { type LabelStyle, RequiredLabelComponent } from './required-label.component';
+
+function labelOf(labelStyle: LabelStyle, required: boolean) {
+  TestBed.configureTestingModule({
+    declarations: [RequiredLabelComponent],
+    imports: [TranslatePipe],
+    providers: [provideTranslateService()],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', { COMPLAINT_REASON: 'Reason' });
+  translate.use('en');
+  const fixture = TestBed.createComponent(RequiredLabelComponent);
+  Object.assign(fixture.componentInstance, { labelKey: 'COMPLAINT_REASON', labelStyle, required });
+  fixture.detectChanges();
+  return fixture.nativeElement as HTMLElement;
+}
+
+describe('RequiredLabelComponent', () => {
+  it.each<[LabelStyle, boolean, string]>([
+    ['colon', true, 'Reason*:'],
+    ['colon', false, 'Reason:'],
+    ['no-colon', true, 'Reason*'],
+    ['no-colon', false, 'Reason'],
+    ['bare', true, 'Reason'],
+    ['bare', false, 'Reason'],
+  ])('in the %s style, required %s, reads %j', (labelStyle, required, shown) => {
+    expect(labelOf(labelStyle, required).textContent).toBe(shown);
+  });
+
+  it('hides the "*" from screen readers', () => {
+    expect(labelOf('colon', true).querySelector('.required-mark')?.getAttribute('aria-hidden')).toBe('true');
+  });
+});
