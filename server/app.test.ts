@@ -125,3 +125,49 @@ describe('a fault of the server itself', () => {
     expect(reply.json()).toEqual({ message: 'The request could not be handled.' });
   });
 });
+
+describe('security headers', () => {
+  const appDir = tempDir('quorvel-app');
+  fs.writeFileSync(path.join(appDir, 'index.html'), '<html>app shell</html>');
+  const app = testServer({ appDir });
+
+  it.each(['/', '/auth/login', '/hosted/documents/translations/quorvelfs', '/app_api.php?action=home-ownership'])(
+    'come with %s',
+    async (url) => {
+      const { headers } = await app.inject({ method: 'GET', url });
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(headers['referrer-policy']).toBe('no-referrer');
+      const policy = String(headers['content-security-policy']);
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toMatch(/script-src 'self'[^;]*;/);
+      expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+    },
+  );
+
+  it.each([
+    ['a name that is not this server', 'quorvel.attacker.example:8100', 421],
+    ['the loopback address', '127.0.0.1:8100', 200],
+    ['localhost', 'localhost:8100', 200],
+    ['an IPv6 address', '[::1]:8100', 200],
+  ])('let a guest route answer under %s: %i', async (_case, host, status) => {
+    const reply = await app.inject({ method: 'POST', url: '/hosted/push/registrations', headers: { host }, payload: {} });
+    expect(reply.statusCode).toBe(status);
+  });
+});
+
+describe('a JSON body', () => {
+  const app = testServer();
+
+  it.each([
+    ['valid UTF-8', Buffer.from('{"note":"Łódź"}'), 200],
+    ['invalid UTF-8', Buffer.concat([Buffer.from('{"note":"'), Buffer.from([0xff, 0xfe]), Buffer.from('"}')]), 400],
+  ])('in %s answers %i', async (_case, payload, status) => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/hosted/push/registrations',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+    expect(reply.statusCode).toBe(status);
+  });
+});

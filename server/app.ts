@@ -17,6 +17,9 @@ import { precompressOnReady, serveAppRoute, setAppFileHeaders, varyOnEncoding } 
 import { catalogueNoCache } from './http/caching';
 import { allowedOrigins, APP_METHODS } from './http/cors';
 import { installErrorHandler } from './http/errors';
+import { guestHostCheck } from './http/host-check';
+import { installStrictJsonBodies } from './http/json-body';
+import { installSecurityHeaders } from './http/security-headers';
 import { createHashingQueue, defaultHashingQueue, type HashingQueueOptions } from './security/hashing-queue';
 import { createPasswordHasher } from './security/passwords';
 import { createRateLimit } from './security/rate-limit';
@@ -87,6 +90,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorate('standIn', standIn);
   app.decorate('config', config);
   installErrorHandler(app);
+  installSecurityHeaders(app);
+  installStrictJsonBodies(app);
 
   app.register(cors, {
     origin: [...allowedOrigins(publicOrigin(config.host, config.port), config.corsOrigins)],
@@ -123,6 +128,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     watches,
     tokens: createTokenIssuer(secret, 'hosted', HOSTED_TOKEN_SECONDS),
     signInGuard: createSignInGuard(SIGN_IN_GUARD),
+    guestHost: guestHostCheck(config.host),
     signUps: createRateLimit({ limit: 60, windowMs: TEN_MINUTES }),
     pushRegistrations: createRateLimit({ limit: 60, windowMs: TEN_MINUTES }),
   });

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { isBusy, whenFree } from '../db/busy';
 import { HttpError } from '../http/errors';
 import type { RateLimit } from '../security/rate-limit';
@@ -23,6 +23,8 @@ export interface HostedDeps {
   watches: Watches;
   tokens: TokenIssuer;
   signInGuard: SignInGuard;
+  /** Refuses a guest route called under a host name that is not this server's. */
+  guestHost: onRequestAsyncHookHandler;
   /** Per client: new accounts, and new push registrations. */
   signUps: RateLimit;
   pushRegistrations: RateLimit;
@@ -63,7 +65,8 @@ function collectionPath(request: FastifyRequest<{ Params: Wildcard }>): Collecti
 
 /** The stand-in of the hosted project: accounts, documents with live watches, push delivery. */
 export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Promise<void> {
-  const { accounts, documents, push, feed, streams, watches, tokens, signInGuard, signUps, pushRegistrations } = deps;
+  const { accounts, documents, push, feed, streams, watches, tokens, signInGuard, guestHost, signUps, pushRegistrations } =
+    deps;
   const callerUid = (request: FastifyRequest) => tokens.verify(bearerToken(request.headers.authorization));
 
   const signedIn = async (account: { uid: string }) => ({
@@ -75,7 +78,7 @@ export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Prom
     const wait = limit.take(request.ip);
     if (wait > 0) throw new HttpError(429, 'TOO_MANY_ATTEMPTS_TRY_LATER', wait);
   };
-  const guest = { bodyLimit: GUEST_BODY_LIMIT };
+  const guest = { bodyLimit: GUEST_BODY_LIMIT, onRequest: guestHost };
 
   app.post<{ Body: Credentials }>('/hosted/accounts/sign-up', { ...guest, schema: { body: credentials } }, async (request) => {
     limited(signUps, request);
