@@ -11,6 +11,7 @@ const app = buildServer({
   ...config,
   logger: { level: config.logLevel, serializers: safeLogSerializers },
 });
+app.firm.requests.removeOrphanAttachments();
 const seeded = await seedDemoData(app.firm, app.standIn, config);
 await app.listen({ host: config.host, port: config.port });
 

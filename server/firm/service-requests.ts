@@ -58,6 +58,17 @@ export function createServiceRequests(db: Db, dataDir: string) {
         throw error;
       }
     },
+    /**
+     * Removes attachment folders no stored request owns: the files of a claim are written before its
+     * commit, so a process killed in between leaves them behind. Run before the server takes requests.
+     */
+    removeOrphanAttachments(): string[] {
+      const entries = fs.existsSync(attachmentRoot) ? fs.readdirSync(attachmentRoot) : [];
+      const owned = db.prepare('SELECT 1 FROM service_requests WHERE id = ?');
+      const orphans = entries.filter((name) => !/^\d+$/.test(name) || owned.get(Number(name)) === undefined);
+      for (const name of orphans) fs.rmSync(path.join(attachmentRoot, name), { recursive: true, force: true });
+      return orphans;
+    },
     list(action?: string): StoredRequest[] {
       const rows = db
         .prepare(
