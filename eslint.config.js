@@ -15,7 +15,7 @@ const UNSAFE_ANY_RULES = {
 
 export default defineConfig(
   globalIgnores(['dist/', '.angular/', 'node_modules/', 'src/assets/', 'out-tsc/', 'coverage/', '.data/']),
-  globalIgnores(['test-results/', 'playwright-report/']),
+  globalIgnores(['test-results/', 'playwright-report/', 'tmp/']),
   {
     files: ['**/*.ts', '**/*.mjs'],
     extends: [js.configs.recommended, tseslint.configs.recommendedTypeChecked],
