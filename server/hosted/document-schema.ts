@@ -4,7 +4,7 @@ export const MAX_DOCUMENT_DEPTH = 20;
 /** The largest document body a client may write. */
 export const DOCUMENT_BODY_LIMIT = 64 * 1024;
 
-const scalar = { type: ['string', 'number', 'boolean', 'null'] } as const;
+const scalar = { anyOf: [{ type: 'string' }, { type: 'number' }, { type: 'boolean' }, { type: 'null' }] } as const;
 
 /** `level<n>`: a value holding at most n more levels of maps and lists. */
 function levels(): Record<string, object> {
@@ -12,7 +12,7 @@ function levels(): Record<string, object> {
   for (let level = 1; level < MAX_DOCUMENT_DEPTH; level++) {
     const inner = { $ref: `#/definitions/level${level - 1}` };
     definitions[`level${level}`] = {
-      anyOf: [scalar, { type: 'array', items: inner }, { type: 'object', additionalProperties: inner }],
+      anyOf: [...scalar.anyOf, { type: 'array', items: inner }, { type: 'object', additionalProperties: inner }],
     };
   }
   return definitions;

@@ -1,0 +1,105 @@
+// Load benchmark of the local backend (npm run bench:server): sign-in, one authenticated post, and the
+// same post while 500 idle catalogue watches are open. Loopback only, each run bounded in time.
+import autocannon from 'autocannon';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { buildServer } from '../server/app';
+import { keyDocuments, readCatalogue } from '../server/catalogue/catalogue';
+import { publishLocal } from '../server/catalogue/publish-local';
+import { repoRoot } from '../server/config';
+
+const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 5);
+const WATCHES = 500;
+// Watches come from several loopback addresses: one client may hold only so many streams.
+const WATCH_ADDRESSES = 10;
+const EMAIL = 'bench@example.test';
+const PASSWORD = 'bench-pass-2468';
+
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-bench-'));
+const app = buildServer({ dataDir, appDir: path.join(dataDir, 'no-app'), host: '127.0.0.1', port: 0 });
+
+interface Figures {
+  name: string;
+  requestsPerSecond: number;
+  p50: number;
+  p99: number;
+  non2xx: number;
+}
+
+interface Load {
+  url: string;
+  duration?: number;
+  connections: number;
+  method?: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+async function run(name: string, options: Load): Promise<Figures> {
+  const result = await autocannon({ duration: SECONDS, ...options });
+  return {
+    name,
+    requestsPerSecond: Math.round(result.requests.average),
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    non2xx: result.non2xx,
+  };
+}
+
+/** Opens an event stream from the given loopback address and resolves once its first state arrived. */
+function openWatch(url: string, localAddress: string): Promise<http.ClientRequest> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(url, { localAddress, agent: false }, (response) => {
+      if (response.statusCode !== 200) reject(new Error(`watch answered ${response.statusCode}`));
+      response.once('data', () => resolve(request));
+    });
+    request.on('error', reject);
+  });
+}
+
+try {
+  const keys = keyDocuments(readCatalogue(path.join(repoRoot, 'catalogue')));
+  publishLocal(app.standIn.documents, keys, (work) => app.standIn.db.transaction(work)());
+  app.firm.customers.create(EMAIL, await app.firm.hasher.hash(PASSWORD), {});
+  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  const signInUrl = `${origin}/app_api.php?${new URLSearchParams({ action: 'auth', email: EMAIL, password: PASSWORD })}`;
+  const { jwt } = (await (await fetch(signInUrl)).json()) as { jwt: string };
+  const post = {
+    url: `${origin}/app_api.php?action=call-back`,
+    method: 'POST' as const,
+    connections: 50,
+    headers: { authorization: `Bearer ${jwt}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ date: '2026-12-29T10:00:00.000Z', hour: '12:00 – 15:00', subject: 'Benchmark' }),
+  };
+
+  // Unreported: the first requests only warm the code up.
+  await run('warm-up', { ...post, duration: 1 });
+  const figures = [
+    // Fewer connections: one client may have only so many guesses in flight.
+    await run('sign-in', { url: signInUrl, connections: 10 }),
+    await run('authenticated post', post),
+  ];
+  const watchUrl = `${origin}/hosted/watch/collection/translations/quorvelfs/keys`;
+  const watches = await Promise.all(
+    Array.from({ length: WATCHES }, (_, i) => openWatch(watchUrl, `127.0.0.${2 + (i % WATCH_ADDRESSES)}`)),
+  );
+  figures.push(await run(`authenticated post, ${WATCHES} idle watches open`, post));
+  for (const watch of watches) watch.destroy();
+
+  console.log(`\n${keys.length} catalogue keys, ${SECONDS} s per run\n`);
+  console.table(
+    Object.fromEntries(
+      figures.map(({ name, ...values }) => [
+        name,
+        { 'requests/s': values.requestsPerSecond, 'p50 ms': values.p50, 'p99 ms': values.p99, non2xx: values.non2xx },
+      ]),
+    ),
+  );
+  const [, alone, watched] = figures;
+  console.log(`post throughput with watches / without: ${(watched!.requestsPerSecond / alone!.requestsPerSecond).toFixed(2)}`);
+} finally {
+  await app.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+}
