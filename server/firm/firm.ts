@@ -20,7 +20,7 @@ export function openFirm(
     hasher,
     customers,
     outbox,
-    accountDesk: createAccountDesk(customers, outbox, hasher),
+    accountDesk: createAccountDesk(db, customers, outbox, hasher),
     registrations: createRegistrations(db),
     requests: createServiceRequests(db, config.dataDir),
   };
