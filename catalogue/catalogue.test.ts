@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { HOME_OWNERSHIP_OPTIONS } from '../server/endpoint/home-ownership';
+import { HOME_OWNERSHIP_OPTIONS } from '../contract';
 import { LANGUAGES, readCatalogues, readMessageKeys, type Language } from './catalogue-files';
 import { keysInCode, keysInTemplate, keyUsesUnder } from './lookup-keys';
 import { buildMessages, MESSAGES_FILE, messagesJson } from './messages';

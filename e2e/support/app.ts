@@ -37,6 +37,14 @@ export const endpointAction = (action: string) => (url: URL | string) => {
 export const field = (scope: Page | Locator, name: string) =>
   scope.locator(`ion-input input[name="${name}"], ion-textarea textarea[name="${name}"]`).filter({ visible: true });
 
+/** Picks `day` ("yyyy-MM-dd") in the date entry of the shown screen. */
+export async function pickDay(page: Page, day: string): Promise<void> {
+  await page.locator('app-date-entry ion-input').filter({ visible: true }).click();
+  const picker = page.locator('ion-modal.date-picker ion-datetime');
+  await picker.evaluate((datetime: HTMLElement & { value?: string }, value) => (datetime.value = value), day);
+  await picker.locator('ion-button#confirm-button, ion-buttons ion-button').last().click();
+}
+
 /** Puts a recorder in place of window.open, which is the outside browser in a web build. */
 export async function recordOutsideOpens(page: Page): Promise<void> {
   await page.evaluate(() => {

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { HOME_OWNERSHIP_OPTIONS } from '../../contract';
 import { createTokenIssuer } from '../security/tokens';
 import { APP_BODIES, claimBody } from '../test/app-bodies';
 import {
@@ -12,7 +13,6 @@ import {
   signedInCustomer,
   testServer,
 } from '../test/fixtures';
-import { HOME_OWNERSHIP_OPTIONS } from './home-ownership';
 
 const app = testServer();
 const storedCount = () => app.firm.requests.list().length;
@@ -277,8 +277,8 @@ describe('registration and password reset', () => {
     const mails = app.firm.outbox.list();
     expect(mails).toHaveLength(mailsBefore + 1);
     expect(mails[0]?.to).toBe(email);
-    const newPassword = /^ {2}(\S+)$/m.exec(mails[0]!.text)?.[1];
-    expect(fs.readFileSync(mails[0]!.filePath, 'utf8')).toContain(newPassword);
+    const newPassword = /^ {2}(\S+)$/m.exec(mails[0].text)?.[1];
+    expect(fs.readFileSync(mails[0].filePath, 'utf8')).toContain(newPassword);
     await expect(signIn(app, email, newPassword!)).resolves.toEqual(expect.any(String));
     await expect(signIn(app, email, password)).rejects.toThrow(/401/);
   });
@@ -350,6 +350,7 @@ describe('bad input is refused with a message and never stored', () => {
       400,
     ],
     ['an unknown action', 'POST', 'delete-everything', json({}), 400],
+    ['an inherited object member as action', 'POST', 'toString', json({}), 400],
     ['the wrong verb', 'GET', 'call-back', json(APP_BODIES['call-back']), 405],
     ['no action', 'POST', '', json({}), 400],
   ];

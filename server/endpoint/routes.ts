@@ -1,16 +1,31 @@
-import type { FastifyInstance, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type {
+  FastifyInstance,
+  FastifyRequest,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+  RouteHandlerMethod,
+} from 'fastify';
+import {
+  ACTION_VERBS,
+  HOME_OWNERSHIP_OPTIONS,
+  STORED_ACTIONS,
+  isAction,
+  type Action,
+  type ReplyOf,
+  type SchemaTypeOptions,
+} from '../../contract';
 import type { AccountDesk } from '../firm/account-desk';
-import { CONSENT_FIELDS, type Customer, type Customers } from '../firm/customers';
-import type { RegistrationBody, Registrations } from '../firm/registrations';
+import type { Customer, Customers } from '../firm/customers';
+import type { Registrations } from '../firm/registrations';
 import type { AttachmentFile, ServiceRequests } from '../firm/service-requests';
 import { HttpError } from '../http/errors';
 import type { PasswordHasher } from '../security/passwords';
 import { bearerToken, type TokenIssuer } from '../security/tokens';
 import { ENDPOINT_PATH, actionOf } from './action-constraint';
-import { ACTION_VERBS, STORED_ACTIONS } from './actions';
 import { decodeAttachment } from './attachments';
-import { HOME_OWNERSHIP_OPTIONS } from './home-ownership';
-import { MARKETING_FIELDS, authQuery, bodies } from './schemas';
+import { routeSchemaOf, type RouteSchemaOf } from './schemas';
 import type { SignInLimiter } from './sign-in-limiter';
 
 export interface EndpointDeps {
@@ -31,6 +46,22 @@ declare module 'fastify' {
 
 const OK = { success: true } as const;
 
+type ActionGeneric<A extends Action> = { Reply: ReplyOf<A> };
+
+/** Reads handler types from the schemas as the contract does. */
+type ContractProvider = JsonSchemaToTsProvider<{ ValidatorSchemaOptions: SchemaTypeOptions }>;
+
+/** A handler of one action: its body or query typed by the action's schema, its reply by the contract. */
+type ActionHandler<A extends Action> = RouteHandlerMethod<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  ActionGeneric<A>,
+  unknown,
+  RouteSchemaOf<A>,
+  ContractProvider
+>;
+
 /**
  * The app escapes the first "+" of the e-mail as "%2B" itself, so it arrives still escaped once;
  * its HTTP client leaves any later "+" bare, which decodes as a space, and no address holds a space.
@@ -39,7 +70,7 @@ function signInEmail(raw: string): string {
   return raw.trim().replace(/%2B/gi, '+').replace(/ /g, '+');
 }
 
-function customerOf(request: FastifyRequest): Customer {
+function customerOf(request: Pick<FastifyRequest, 'customer'>): Customer {
   if (!request.customer) throw new HttpError(401, 'Please sign in.');
   return request.customer;
 }
@@ -48,9 +79,8 @@ function customerOf(request: FastifyRequest): Customer {
 export function endpointMiss(request: FastifyRequest): HttpError {
   const action = actionOf(request.url);
   if (!action) return new HttpError(400, 'The query needs an action.');
-  const verb = ACTION_VERBS[action];
-  if (!verb) return new HttpError(400, `Unknown action "${action}".`);
-  return new HttpError(405, `The action ${action} takes ${verb}.`);
+  if (!isAction(action)) return new HttpError(400, `Unknown action "${action}".`);
+  return new HttpError(405, `The action ${action} takes ${ACTION_VERBS[action]}.`);
 }
 
 export async function endpointRoutes(app: FastifyInstance, deps: EndpointDeps): Promise<void> {
@@ -65,17 +95,13 @@ export async function endpointRoutes(app: FastifyInstance, deps: EndpointDeps): 
     request.customer = customer;
   };
 
-  const route = (
-    action: string,
-    handler: RouteHandlerMethod,
-    options: { guest?: boolean; querystring?: object } = {},
-  ) => {
-    const body = (bodies as Record<string, object>)[action];
-    app.route({
+  const typed = app.withTypeProvider<ContractProvider>();
+  const route = <A extends Action>(action: A, handler: ActionHandler<A>, options: { guest?: boolean } = {}) => {
+    typed.route<ActionGeneric<A>, unknown, RouteSchemaOf<A>>({
       method: ACTION_VERBS[action],
       url: ENDPOINT_PATH,
       constraints: { action },
-      schema: { ...(body && { body }), ...(options.querystring && { querystring: options.querystring }) },
+      schema: routeSchemaOf(action),
       ...(!options.guest && { onRequest: signedIn }),
       handler,
     });
@@ -84,7 +110,7 @@ export async function endpointRoutes(app: FastifyInstance, deps: EndpointDeps): 
   route(
     'auth',
     async (request, reply) => {
-      const query = request.query as { email: string; password: string };
+      const { query } = request;
       const email = signInEmail(query.email);
       const wait = limiter.retryAfter(email);
       if (wait > 0) {
@@ -103,13 +129,13 @@ export async function endpointRoutes(app: FastifyInstance, deps: EndpointDeps): 
       const { token, expiresAt } = await tokens.issue(String(customer.id));
       return { jwt: token, expires_at: expiresAt.toISOString() };
     },
-    { guest: true, querystring: authQuery },
+    { guest: true },
   );
 
   route(
     'signup',
     async (request) => {
-      const body = request.body as RegistrationBody;
+      const { body } = request;
       if (customers.findByEmail(body.email) || registrations.pendingFor(body.email)) return { success: false };
       registrations.add(body);
       return OK;
@@ -121,28 +147,37 @@ export async function endpointRoutes(app: FastifyInstance, deps: EndpointDeps): 
     'reset-password',
     async (request) => {
       // Known or not, the answer is the same, so the reply tells nobody which addresses have accounts.
-      await accountDesk.resetPassword((request.body as { email: string }).email);
+      await accountDesk.resetPassword(request.body.email);
       return OK;
     },
     { guest: true },
   );
 
   route('basic-info', async (request) => {
-    const customer = customerOf(request);
-    const { first_name, last_name, number, street, city, zip, mobile, email } = customer;
-    const consents = Object.fromEntries(CONSENT_FIELDS.map((field) => [field, customer[field]]));
-    return { first_name, last_name, number, street, city, zip, mobile, email, ...consents };
+    const { first_name, last_name, number, street, city, zip, mobile, email, ...consents } = customerOf(request);
+    const { perm_to_email, perm_social_media, perm_instant_messaging, perm_sms, perm_post, perm_to_call } = consents;
+    // prettier-ignore
+    return {
+      first_name, last_name, number, street, city, zip, mobile, email,
+      perm_to_email, perm_social_media, perm_instant_messaging, perm_sms, perm_post, perm_to_call,
+    };
   });
 
   route('edit-marketing-pref', async (request) => {
-    const body = request.body as Record<(typeof MARKETING_FIELDS)[number], 0 | 1>;
-    const consents = Object.fromEntries(CONSENT_FIELDS.map((field, i) => [field, body[MARKETING_FIELDS[i]]]));
-    customers.setConsents(customerOf(request).id, consents as Record<(typeof CONSENT_FIELDS)[number], 0 | 1>);
+    const { body } = request;
+    customers.setConsents(customerOf(request).id, {
+      perm_to_email: body.permToSendEmails,
+      perm_social_media: body.permToSocialMedia,
+      perm_instant_messaging: body.permToInstantMsg,
+      perm_sms: body.permToSMS,
+      perm_post: body.permToPost,
+      perm_to_call: body.permToCall,
+    });
     return OK;
   });
 
   route('new-password', async (request) => {
-    const { password, repeated } = request.body as { password: string; repeated: string };
+    const { password, repeated } = request.body;
     if (password !== repeated) throw new HttpError(400, 'The two passwords are not the same.');
     customers.setPasswordHash(customerOf(request).id, await hasher.hash(password));
     return OK;
@@ -152,13 +187,13 @@ export async function endpointRoutes(app: FastifyInstance, deps: EndpointDeps): 
 
   for (const action of STORED_ACTIONS) {
     route(action, async (request) => {
-      requests.add(customerOf(request).id, action, request.body as Record<string, unknown>);
+      requests.add(customerOf(request).id, action, request.body);
       return OK;
     });
   }
 
   route('claim', async (request) => {
-    const body = request.body as { files: Array<{ name: string; code: string }> } & Record<string, unknown>;
+    const { body } = request;
     const files: AttachmentFile[] = body.files.map((file, index) => ({
       name: file.name,
       content: decodeAttachment(file.code, index),

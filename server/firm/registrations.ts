@@ -1,17 +1,8 @@
+import type { SignupBody } from '../../contract';
 import type { Db } from '../db/open';
 
 /** A registration request as the app sends it. */
-export interface RegistrationBody {
-  firstName: string;
-  middleName: string | null;
-  lastName: string;
-  telephone: string;
-  email: string;
-  birthday: string;
-  city: string;
-  postCode: string;
-  deviceId?: string;
-}
+export type RegistrationBody = SignupBody;
 
 export interface Registration {
   id: number;
