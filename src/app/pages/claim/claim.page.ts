@@ -58,6 +58,15 @@ export class ClaimPage {
     }
   }
 
+  /**
+   * The router may show this same screen again rather than a new one (when it was the first screen opened):
+   * every visit starts as a new screen does, with empty fields and the draft's attachments.
+   */
+  ionViewWillEnter(): void {
+    this.claimForm.reset(undefined, { emitEvent: false });
+    this.claim = this.claims.getCurrentClaim();
+  }
+
   onRemoveFile(i: number): void {
     // While the working copy is the draft itself, one removal takes the entry from both.
     if (!this.claims.isDraft(this.claim)) this.claim.files.splice(i, 1);

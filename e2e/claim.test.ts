@@ -1,0 +1,147 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { endpointAction, field, openAlert, pickDay } from './support/app';
+import { office, text } from './support/backend';
+import { newCustomer, openSignedIn, requestsFrom } from './support/session';
+
+interface Photo {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+const photo = async (name: string, colour: string, format: 'jpeg' | 'png'): Promise<Photo> => ({
+  name,
+  mimeType: `image/${format}`,
+  buffer: await sharp({ create: { width: 16, height: 12, channels: 3, background: colour } })
+    .toFormat(format)
+    .toBuffer(),
+});
+
+const button = (page: Page, key: string) => page.getByRole('button', { name: text(key), exact: true });
+const listed = (page: Page) => page.locator('app-claim .attachment-name');
+
+async function pickFromGallery(page: Page, photos: Photo[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'SELECT_FROM_GALERY').click();
+  await (await chooser).setFiles(photos);
+  await expect(listed(page)).toHaveText(photos.map((p) => p.name));
+}
+
+async function fillClaim(page: Page): Promise<void> {
+  await pickDay(page, '2026-11-20');
+  await field(page, 'accidentName').fill('Parking dent');
+  await field(page, 'details').fill('A van reversed into my door.');
+}
+
+const submitButton = (page: Page) => page.locator('app-claim form ion-button[type="submit"]');
+
+test('a claim with two of three picked photos reaches the firm, each file byte for byte', async ({ page }) => {
+  const photos = [
+    await photo('dent.jpg', '#c0392b', 'jpeg'),
+    await photo('wrong one.png', '#27ae60', 'png'),
+    await photo('plate.png', '#2980b9', 'png'),
+  ];
+  const customer = newCustomer('claim');
+  await openSignedIn(page, '/claim', customer);
+
+  await pickFromGallery(page, photos);
+  await page.getByRole('button', { name: text('REMOVE_ATTACHMENT').replace('{{name}}', 'wrong one.png') }).click();
+  await expect(listed(page)).toHaveText(['dent.jpg', 'plate.png']);
+  await expect(submitButton(page)).toHaveJSProperty('disabled', true);
+  await fillClaim(page);
+  await submitButton(page).click();
+
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', text('Claim submitted!'));
+  await expect(page).toHaveURL(/\/home$/);
+  // Typed after the pick, the fields reached the working copy too. The files go in the order their
+  // readings end, which need not be the order on the screen.
+  const [claim] = requestsFrom(customer.email, 'claim');
+  expect(claim?.body).toEqual({
+    date: '2026-11-20',
+    name: 'Parking dent',
+    details: 'A van reversed into my door.',
+    files: expect.arrayContaining([{ name: 'dent.jpg' }, { name: 'plate.png' }]),
+    accidentDate: '2026-11-20',
+    accidentName: 'Parking dent',
+  });
+
+  // The firm lists the claim's photos with their sizes and saves them, unchanged.
+  const listing = office('requests', '--action', 'claim');
+  const id =
+    listing
+      .split('\n')
+      .find((line) => line.includes(customer.email))
+      ?.split(' ')[0] ?? '';
+  const [dent, , plate] = photos;
+  for (const sent of [dent, plate]) {
+    expect(listing).toMatch(new RegExp(`^${id} +${sent.name.replace('.', '\\.')} +${sent.buffer.length} `, 'm'));
+  }
+  const folder = mkdtempSync(join(tmpdir(), 'claim-photos-'));
+  office('save-attachments', id, folder);
+  const saved = readdirSync(folder).sort((a, b) => a.slice(3).localeCompare(b.slice(3)));
+  expect(saved.map((file) => file.slice(3))).toEqual(['dent.jpg', 'plate.png']);
+  expect(saved.map((file) => readFileSync(join(folder, file)))).toEqual([dent.buffer, plate.buffer]);
+  rmSync(folder, { recursive: true });
+});
+
+test('picked photos stay listed after Cancel, while the fields start empty again', async ({ page }) => {
+  await openSignedIn(page, '/claim', newCustomer('claim-cancel'));
+  await pickFromGallery(page, [await photo('kept.jpg', '#8e44ad', 'jpeg')]);
+  await fillClaim(page);
+
+  await button(page, 'CANCEL').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await page
+    .locator('app-home-menu ion-card')
+    .filter({ hasText: text('MAKE_CLAIM') })
+    .click();
+
+  await expect(page).toHaveURL(/\/claim$/);
+  await expect(listed(page)).toHaveText(['kept.jpg']);
+  await expect(field(page, 'accidentName')).toHaveValue('');
+  await expect(field(page, 'details')).toHaveValue('');
+  await expect(page.locator('app-claim app-date-entry input')).toHaveValue('');
+});
+
+test('a failed request shows the alert and keeps everything; the second press sends the same files', async ({
+  page,
+}) => {
+  const customer = newCustomer('claim-retry');
+  await openSignedIn(page, '/claim', customer);
+  await pickFromGallery(page, [
+    await photo('first.jpg', '#d35400', 'jpeg'),
+    await photo('second.png', '#16a085', 'png'),
+  ]);
+  await fillClaim(page);
+
+  const sent: unknown[] = [];
+  await page.route(endpointAction('claim'), async (route) => {
+    sent.push(route.request().postDataJSON()['files']);
+    if (sent.length === 1) await route.fulfill({ status: 500, json: { message: 'The claims desk is closed.' } });
+    else await route.continue();
+  });
+  await submitButton(page).click();
+  expect(await openAlert(page)).toEqual({
+    header: 'Error',
+    subHeader: text('Claim submit failed!'),
+    message: 'The claims desk is closed.',
+    buttons: ['OK'],
+  });
+  await page.locator('ion-alert .alert-button').click();
+  await expect(listed(page)).toHaveText(['first.jpg', 'second.png']);
+  await expect(field(page, 'accidentName')).toHaveValue('Parking dent');
+
+  await submitButton(page).click();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toEqual(sent[0]);
+  const [claim] = requestsFrom(customer.email, 'claim');
+  expect((claim?.body['files'] as { name: string }[]).map((file) => file.name).sort()).toEqual([
+    'first.jpg',
+    'second.png',
+  ]);
+});
