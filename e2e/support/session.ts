@@ -65,6 +65,10 @@ export function requestsFrom(email: string, action?: string): StoredRequest[] {
   return rows.map((row) => ({ action: row.action, body: JSON.parse(row.body) as Record<string, unknown> }));
 }
 
+/** The bodies the firm holds from `email` for `action`, as JSON text, so member order, types and nulls all count. */
+export const storedBodies = (email: string, action: string): string =>
+  JSON.stringify(requestsFrom(email, action).map((request) => request.body));
+
 /** The six marketing permissions the firm holds for `email`, as 1/0 in the order the app sends them. */
 export function consentsOf(email: string): number[] {
   const row = readFirm(
