@@ -64,7 +64,7 @@ try {
   publishLocal(app.standIn.documents, keys, (work) => app.standIn.db.transaction(work)());
   app.firm.customers.create(EMAIL, await app.firm.hasher.hash(PASSWORD), {});
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
-  const signInUrl = `${origin}/app_api.php?${new URLSearchParams({ action: 'auth', email: EMAIL, password: PASSWORD })}`;
+  const signInUrl = `${origin}/app_api.php?${new URLSearchParams({ action: 'auth', email: EMAIL, password: PASSWORD }).toString()}`;
   const { jwt } = (await (await fetch(signInUrl)).json()) as { jwt: string };
   const post = {
     url: `${origin}/app_api.php?action=call-back`,
@@ -98,7 +98,7 @@ try {
     ),
   );
   const [, alone, watched] = figures;
-  console.log(`post throughput with watches / without: ${(watched!.requestsPerSecond / alone!.requestsPerSecond).toFixed(2)}`);
+  console.log(`post throughput with watches / without: ${(watched.requestsPerSecond / alone.requestsPerSecond).toFixed(2)}`);
 } finally {
   await app.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
