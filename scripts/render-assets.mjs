@@ -36,6 +36,11 @@ const flags = [
   ['poland', 'Poland-icon'],
 ];
 
+/**
+ * @typedef {{ src: string, out: string, format: string, size?: number[], palette?: boolean, quality?: number,
+ *   budgetKb?: number }} Target
+ */
+/** @type {Target[]} */
 const targets = [
   // a browser tab shows it at 16-32 px, so 64 covers a 2x screen
   { src: 'icon/favicon.svg', out: 'src/assets/icon/favicon.png', size: [64, 64], ...palettePng, budgetKb: TAB_ICON_KB },
