@@ -1,8 +1,49 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import type { NewDdBody } from '../../../../contract';
+import { AuthService } from '../../core/services/auth/auth.service';
+import { SettingsService } from '../../core/services/settings/settings.service';
+import { SubmissionRunner } from '../../shared/submission/submission-runner';
+import { NEW_DD_SUBMISSION } from './new-dd.submission';
+
+/** Sort codes and account numbers are eight characters at most: longer input is cut, not refused. */
+export const BANK_FIELD_LENGTH = 8;
+
+const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
+
+export type DdFormValue = ReturnType<NewDdPage['ddForm']['getRawValue']>;
 
 @Component({
   selector: 'app-new-dd',
   templateUrl: './new-dd.page.html',
   standalone: false,
 })
-export class NewDdPage {}
+export class NewDdPage {
+  private readonly auth = inject(AuthService);
+  private readonly runner = inject(SubmissionRunner);
+
+  readonly lang = inject(SettingsService).storedLanguage();
+  readonly maxLength = BANK_FIELD_LENGTH;
+  /** How a sort code is printed (12-34-56); the field takes any characters, so no entry follows it. */
+  readonly dd = [/\d/, /\d/, '-', /\d/, /\d/, '-', /\d/, /\d/];
+  readonly ddForm = new FormGroup({
+    sortCode: required(),
+    // The digits as typed, so a leading 0 stays on screen; a number only in the body.
+    accountNo: required(),
+    // No day until the customer sets one; the slider alone offers 1 to 28.
+    day: new FormControl<number | null>(null, Validators.required),
+    remarks: new FormControl<string | null>(null),
+  });
+
+  async submit({ sortCode, accountNo, day, remarks }: DdFormValue): Promise<void> {
+    // The button stays disabled until a day is set.
+    if (day === null) return;
+    // The firm's endpoint takes the account number as a number.
+    const body: NewDdBody = { sortCode, accountNo: Number(accountNo), day, remarks };
+    await this.runner.run(
+      NEW_DD_SUBMISSION,
+      () => this.auth.postNewDD(body),
+      () => this.ddForm.reset(),
+    );
+  }
+}

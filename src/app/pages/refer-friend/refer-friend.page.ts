@@ -1,8 +1,39 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import type { ReferFriendBody } from '../../../../contract';
+import { AuthService } from '../../core/services/auth/auth.service';
+import { SubmissionRunner } from '../../shared/submission/submission-runner';
+import { REFER_FRIEND_SUBMISSION } from './refer-friend.submission';
+
+const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
+const optional = () => new FormControl<string | null>(null);
+
+export type ReferFormValue = ReturnType<ReferFriendPage['referForm']['getRawValue']>;
 
 @Component({
   selector: 'app-refer-friend',
   templateUrl: './refer-friend.page.html',
   standalone: false,
 })
-export class ReferFriendPage {}
+export class ReferFriendPage {
+  private readonly auth = inject(AuthService);
+  private readonly runner = inject(SubmissionRunner);
+
+  // Any length will do: a friend's first name may well be "Jo".
+  readonly referForm = new FormGroup({
+    firstName: required(),
+    lastName: optional(),
+    telephone: required(),
+    email: optional(),
+  });
+
+  submit(formData: ReferFormValue): Promise<void> {
+    // An optional entry typed into and emptied again counts as never filled.
+    const body: ReferFriendBody = { ...formData, lastName: formData.lastName || null, email: formData.email || null };
+    return this.runner.run(
+      REFER_FRIEND_SUBMISSION,
+      () => this.auth.postReferFriend(body),
+      () => this.referForm.reset(),
+    );
+  }
+}
