@@ -5,7 +5,8 @@ const GIVE_UP_MS = 1000;
 
 /** Another connection (the back office, a stray process) holds the write lock. */
 export function isBusy(error: unknown): boolean {
-  return String((error as { code?: unknown } | null)?.code ?? '').startsWith('SQLITE_BUSY');
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
 }
 
 /**

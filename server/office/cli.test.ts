@@ -7,6 +7,7 @@ import { tempDir } from '../test/fixtures';
 
 // Escape, bell, carriage return, a C1 control-sequence introducer and a right-to-left override.
 const HOSTILE = 'Ann\u001b]0;owned\u0007\rX\u009b2J\u202eevil';
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
 const RAW_CONTROL = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
 
 describe('the back office prints what strangers wrote', () => {
