@@ -43,6 +43,22 @@ describe('DateEntryComponent', () => {
       expect(entry.control.dirty).toBe(true);
     }));
 
+  it('opens on a tap or a click, not on the click Ionic makes when the focus comes back from the picker', () => {
+    const entry = entryIn('en');
+    const click = (isTrusted: boolean) => entry.clicked({ isTrusted } as MouseEvent);
+    click(false);
+    expect(entry.pickerOpen).toBe(false);
+    click(true);
+    expect(entry.pickerOpen).toBe(true);
+    entry.closePicker();
+    Object.assign(entry, { pressed: true });
+    click(false);
+    expect(entry.pickerOpen).toBe(true);
+    entry.closePicker();
+    click(false);
+    expect(entry.pickerOpen).toBe(false);
+  });
+
   it('opens no picker on a disabled control', () => {
     const entry = entryIn('en');
     entry.control.disable();

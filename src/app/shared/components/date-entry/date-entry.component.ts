@@ -45,6 +45,19 @@ export class DateEntryComponent extends Entry<string | null> {
     return LOCALES[this.translate.getCurrentLang() ?? 'en'] ?? LOCALES['en'];
   }
 
+  /** A press on the field came before its click. */
+  protected pressed = false;
+
+  /**
+   * On a phone Ionic clicks a field it scrolls into view whenever the field gets the focus, also when the
+   * closing picker hands the focus back; that click must not open the picker again. A tap that Ionic turns
+   * into its own click starts with a press on the field.
+   */
+  clicked(event: MouseEvent): void {
+    if (event.isTrusted || this.pressed) this.openPicker();
+    this.pressed = false;
+  }
+
   openPicker(): void {
     if (this.control.enabled) this.pickerOpen = true;
   }
