@@ -16,6 +16,7 @@ import {
   sendPush,
 } from './commands';
 import { formatMail, printable } from './printable';
+import { shownBody } from './shown-body';
 import { formatTable } from './table';
 
 const USAGE = `Back office of the local backend (same data folder as the server: DATA_DIR).
@@ -115,7 +116,7 @@ const commands: Record<string, (office: Office, args: string[]) => Promise<void>
     console.log(
       formatTable(
         ['id', 'sent', 'customer', 'action', 'body'],
-        requests.map((r) => [r.id, r.createdAt, r.customerEmail, r.action, JSON.stringify(r.body)]),
+        requests.map((r) => [r.id, r.createdAt, r.customerEmail, r.action, JSON.stringify(shownBody(r))]),
       ),
     );
     const files = requests.flatMap((r) => r.attachments.map((a) => [r.id, a.name, a.size, a.filePath]));
