@@ -17,6 +17,6 @@ export const environment: Environment = {
       appId: '1:000000000000:web:0000000000000000',
     },
   },
-  // The firm's endpoint takes the same 100 MB bodies as the local one.
+  // Taken to be the local backend's 100 MB until the firm names its endpoint's body limit.
   claimFilesLimitBytes: claimFilesLimit(100),
 };
