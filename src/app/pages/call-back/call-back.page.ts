@@ -1,8 +1,56 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { CALL_BACK_SLOTS, type CallBackBody } from '../../../../contract';
+import { AuthService } from '../../core/services/auth/auth.service';
+import { SettingsService } from '../../core/services/settings/settings.service';
+import type { ChoiceOption } from '../../shared/components/choice-entry/choice-option';
+import { SubmissionRunner } from '../../shared/submission/submission-runner';
+import { bookableDays, type CallBackSlot, slotsFor } from './bookable-days';
+import { CALL_BACK_SUBMISSION } from './call-back.submission';
+
+const required = <T>() => new FormControl<T | null>(null, Validators.required);
+
+/** The slot texts are shown as they are sent. */
+const asChoices = (slots: readonly CallBackSlot[]): ChoiceOption[] => slots.map((value) => ({ value }));
+
+export type CallBackFormValue = ReturnType<CallBackPage['callBackForm']['getRawValue']>;
 
 @Component({
   selector: 'app-call-back',
   templateUrl: './call-back.page.html',
   standalone: false,
 })
-export class CallBackPage {}
+export class CallBackPage {
+  private readonly auth = inject(AuthService);
+  private readonly runner = inject(SubmissionRunner);
+
+  /** Computed once per visit, not refreshed while the screen stays open. */
+  readonly bookable = bookableDays(new Date());
+  readonly lang = inject(SettingsService).storedLanguage();
+  hourSelect = asChoices(CALL_BACK_SLOTS);
+  readonly callBackForm = new FormGroup({
+    date: required<string>(),
+    hour: required<CallBackSlot>(),
+    subject: required<string>(),
+  });
+
+  constructor() {
+    const { date, hour } = this.callBackForm.controls;
+    date.valueChanges.pipe(takeUntilDestroyed()).subscribe((day) => {
+      this.hourSelect = asChoices(slotsFor(day, new Date()));
+      // A slot chosen for another day never carries over.
+      hour.reset();
+    });
+  }
+
+  submit(formData: CallBackFormValue): Promise<void> {
+    // Sent only while valid: every member holds a value.
+    const body = formData as CallBackBody;
+    return this.runner.run(
+      CALL_BACK_SUBMISSION,
+      () => this.auth.requestCallBack(body),
+      () => this.callBackForm.reset(),
+    );
+  }
+}

@@ -1,8 +1,83 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { type MortgageVoucherBody, VOUCHER_FOR } from '../../../../contract';
+import { translationKey } from '../../core/helpers/translation-key';
+import { AuthService } from '../../core/services/auth/auth.service';
+import { SettingsService } from '../../core/services/settings/settings.service';
+import { type ChoiceOption, shownAsKeys } from '../../shared/components/choice-entry/choice-option';
+import { SubmissionRunner } from '../../shared/submission/submission-runner';
+import { MORTGAGE_VOUCHER_SUBMISSION } from './mortgage-voucher.submission';
+import {
+  shownFields,
+  type VoucherField,
+  type VoucherFormValue,
+  voucherLanguage,
+  type VoucherLanguage,
+  type YesNo,
+} from './voucher-rules';
+
+const YES_NO: readonly ChoiceOption[] = [
+  { value: 'Yes' satisfies YesNo, labelKey: translationKey('YES') },
+  { value: 'No' satisfies YesNo, labelKey: translationKey('NO') },
+];
+const LANGUAGES: readonly ChoiceOption[] = [
+  { value: 'Polish' satisfies VoucherLanguage, labelKey: translationKey('Polish') },
+  { value: 'English' satisfies VoucherLanguage, labelKey: translationKey('English') },
+];
+
+const empty = <T>() => new FormControl<T | null>(null);
 
 @Component({
   selector: 'app-mortgage-voucher',
   templateUrl: './mortgage-voucher.page.html',
   standalone: false,
 })
-export class MortgageVoucherPage {}
+export class MortgageVoucherPage {
+  private readonly auth = inject(AuthService);
+  private readonly runner = inject(SubmissionRunner);
+
+  readonly lang = inject(SettingsService).storedLanguage();
+  /** Sent in English, shown through the texts themselves as keys. */
+  readonly forSomeoneOptions = shownAsKeys(VOUCHER_FOR);
+  readonly yesNo = YES_NO;
+  readonly languages = LANGUAGES;
+  // Hidden fields are never disabled: a disabled control drops out of the value, and the body holds all eight.
+  readonly voucherForm = new FormGroup({
+    voucherFor: empty<VoucherFormValue['voucherFor']>(),
+    contactDirectly: empty<YesNo>(),
+    firstName: empty<string>(),
+    lastName: empty<string>(),
+    email: empty<string>(),
+    telephone: empty<string>(),
+    contactPerson: empty<YesNo>(),
+    language: empty<VoucherLanguage>(),
+  });
+  shown = this.showFor(this.voucherForm.getRawValue());
+
+  constructor() {
+    this.voucherForm.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => (this.shown = this.showFor(this.voucherForm.getRawValue())));
+  }
+
+  submit(formData: VoucherFormValue): Promise<void> {
+    // Sent only while valid, so the fields the endpoint requires for the recipient are filled.
+    const body = { ...formData, language: voucherLanguage(formData, this.lang) } as MortgageVoucherBody;
+    return this.runner.run(
+      MORTGAGE_VOUCHER_SUBMISSION,
+      () => this.auth.postMortgageVoucher(body),
+      () => this.voucherForm.reset(),
+    );
+  }
+
+  /** Required exactly while shown; the validity is updated without another change event. */
+  private showFor(value: VoucherFormValue): Record<VoucherField, boolean> {
+    const shown = shownFields(value, this.lang);
+    for (const [field, control] of Object.entries(this.voucherForm.controls)) {
+      control.setValidators(shown[field as VoucherField] ? Validators.required : null);
+      control.updateValueAndValidity({ emitEvent: false });
+    }
+    return shown;
+  }
+}

@@ -1,0 +1,6 @@
+import { canonicalSubmission, lookUp, type Submission } from '../../shared/submission/submission';
+
+export const CALL_BACK_SUBMISSION: Submission = canonicalSubmission(
+  lookUp('Call back requested!'),
+  lookUp('Request failed!'),
+);
