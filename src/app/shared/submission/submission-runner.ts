@@ -101,6 +101,9 @@ export class SubmissionRunner {
 
 /** The error text is as a rule a text; a list of field errors shows as one line. */
 function errorTextToShow(error: unknown): string {
-  if (Array.isArray(error)) return error.join(', ');
-  return error === undefined || error === null ? '' : String(error);
+  if (Array.isArray(error)) return error.map(errorTextToShow).join(', ');
+  if (error === undefined || error === null) return '';
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return error.message;
+  return JSON.stringify(error) ?? '';
 }
