@@ -5,8 +5,10 @@ import { CALL_BACK_SLOTS, COMPLAINT_REASONS, HOME_OWNERSHIP_OPTIONS, MARKETING_F
 // fields a customer may leave untouched arrive as null, and choices are fixed English texts.
 // Unknown members are dropped (removeAdditional), never stored.
 
-const text = { type: 'string', minLength: 1 } as const;
-const optionalText = { type: ['string', 'null'] } as const;
+// Every text has a length limit, so no body can fill the firm's disk with one field.
+const TEXT_LIMIT = 4000;
+const text = { type: 'string', minLength: 1, maxLength: TEXT_LIMIT } as const;
+const optionalText = { type: ['string', 'null'], maxLength: TEXT_LIMIT } as const;
 const dateText = { type: 'string', minLength: 1, maxLength: 64 } as const;
 const yesNo = { type: ['string', 'null'], enum: ['Yes', 'No', null] } as const;
 
@@ -42,7 +44,10 @@ function each<const K extends string, const S extends JSONSchema>(fields: readon
 export const authQuery = {
   type: 'object',
   required: ['email', 'password'],
-  properties: { email: { type: 'string', minLength: 1 }, password: { type: 'string', minLength: 1 } },
+  properties: {
+    email: { type: 'string', minLength: 1, maxLength: 320 },
+    password: { type: 'string', minLength: 1, maxLength: 4096 },
+  },
 } as const;
 
 export const bodies = {
@@ -144,9 +149,11 @@ export const bodies = {
       date: { type: ['string', 'null'], maxLength: 64 },
       name: optionalText,
       details: text,
+      // A photo is at least one byte (four Base64 characters); the body limit bounds the list's total size.
       files: {
         type: 'array',
-        items: object({ name: { type: 'string', maxLength: 1024 }, code: { type: 'string' } }),
+        maxItems: 50,
+        items: object({ name: { type: 'string', maxLength: 1024 }, code: { type: 'string', minLength: 4 } }),
       },
       accidentDate: dateText,
       accidentName: text,

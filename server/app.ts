@@ -5,7 +5,6 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { loadConfig, publicOrigin, type Config } from './config';
 import { actionConstraint, ENDPOINT_PATH } from './endpoint/action-constraint';
 import { endpointMiss, endpointRoutes } from './endpoint/routes';
-import { createSignInLimiter } from './endpoint/sign-in-limiter';
 import { openDatabase } from './db/open';
 import { openFirm, type Firm } from './firm/firm';
 import { createChangeFeed } from './hosted/change-feed';
@@ -47,6 +46,7 @@ export interface ServerOptions extends Partial<Config> {
 const APP_TOKEN_SECONDS = 12 * 60 * 60;
 const HOSTED_TOKEN_SECONDS = 60 * 60;
 const TEN_MINUTES = 10 * 60 * 1000;
+const ONE_HOUR = 60 * 60 * 1000;
 /** Password guesses per client, before they are hashed; an address is slowed down, never locked. */
 const SIGN_IN_GUARD = { perClient: 20, perAddress: 5, windowMs: 15 * 60 * 1000, maxDelayMs: 60_000 };
 
@@ -117,7 +117,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     accountDesk: firm.accountDesk,
     hasher: firm.hasher,
     tokens: createTokenIssuer(secret, 'app_api', APP_TOKEN_SECONDS),
-    limiter: createSignInLimiter({ maxFailures: 5, windowMs: 15 * 60 * 1000 }),
+    signInGuard: createSignInGuard(SIGN_IN_GUARD),
+    guestHost: guestHostCheck(config.host),
+    signUps: createRateLimit({ limit: 10, windowMs: ONE_HOUR }),
+    resetsPerClient: createRateLimit({ limit: 10, windowMs: ONE_HOUR }),
+    resetsPerAddress: createRateLimit({ limit: 3, windowMs: ONE_HOUR }),
   });
   app.register(hostedRoutes, {
     accounts: standIn.accounts,

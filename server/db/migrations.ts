@@ -116,6 +116,13 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
     // Mails carry passwords: their text lives only in the owner-only mail files.
     db.exec("UPDATE outbox SET body = ''");
   },
+  (db) => {
+    // Raised by every password change: tokens issued before it are refused, but for the one that made it.
+    db.exec(`
+      ALTER TABLE customers ADD COLUMN password_version INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE customers ADD COLUMN password_kept_token TEXT;
+    `);
+  },
 ];
 
 export function migrate(db: Database): void {

@@ -2,6 +2,7 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import type {
   FastifyInstance,
   FastifyRequest,
+  onRequestAsyncHookHandler,
   RawReplyDefaultExpression,
   RawRequestDefaultExpression,
   RawServerDefault,
@@ -20,13 +21,15 @@ import type { AccountDesk } from '../firm/account-desk';
 import type { Customer, Customers } from '../firm/customers';
 import type { Registrations } from '../firm/registrations';
 import type { AttachmentFile, ServiceRequests } from '../firm/service-requests';
+import { whenFree } from '../db/busy';
 import { HttpError } from '../http/errors';
 import type { PasswordHasher } from '../security/passwords';
+import type { RateLimit } from '../security/rate-limit';
+import type { SignInGuard } from '../security/sign-in-guard';
 import { bearerToken, type TokenIssuer } from '../security/tokens';
 import { ENDPOINT_PATH, actionOf } from './action-constraint';
 import { decodeAttachment } from './attachments';
 import { routeSchemaOf, type RouteSchemaOf } from './schemas';
-import type { SignInLimiter } from './sign-in-limiter';
 
 export interface EndpointDeps {
   customers: Customers;
@@ -35,8 +38,20 @@ export interface EndpointDeps {
   accountDesk: AccountDesk;
   hasher: PasswordHasher;
   tokens: TokenIssuer;
-  limiter: SignInLimiter;
+  signInGuard: SignInGuard;
+  /** Refuses a guest action called under a host name that is not this server's. */
+  guestHost: onRequestAsyncHookHandler;
+  /** Per client: registrations; password resets per client and per address. */
+  signUps: RateLimit;
+  resetsPerClient: RateLimit;
+  resetsPerAddress: RateLimit;
 }
+
+/** Bodies of the actions anyone may call are small. */
+export const GUEST_BODY_LIMIT = 16 * 1024;
+
+/** The password claim of a token: the version of the password it was issued under. */
+const PASSWORD_VERSION_CLAIM = 'pwv';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -84,15 +99,24 @@ export function endpointMiss(request: FastifyRequest): HttpError {
 }
 
 export async function endpointRoutes(app: FastifyInstance, deps: EndpointDeps): Promise<void> {
-  const { customers, registrations, requests, accountDesk, hasher, tokens, limiter } = deps;
+  const { customers, registrations, requests, accountDesk, hasher, tokens, signInGuard, guestHost } = deps;
   app.decorateRequest('customer', null);
 
   // Runs before the body is read, so strangers cannot make the server parse large bodies.
+  // A token issued under an earlier password is refused, but for the one that changed it.
   const signedIn = async (request: FastifyRequest) => {
-    const subject = await tokens.verify(bearerToken(request.headers.authorization));
-    const customer = subject ? customers.findById(Number(subject)) : undefined;
+    const claims = await tokens.verifyClaims(bearerToken(request.headers.authorization));
+    const id = Number(claims?.sub);
+    const password = claims ? customers.passwordState(id) : undefined;
+    const current =
+      password && (claims?.[PASSWORD_VERSION_CLAIM] === password.version || claims?.jti === password.keptToken);
+    const customer = current ? customers.findById(id) : undefined;
     if (!customer) throw new HttpError(401, 'Please sign in.');
     request.customer = customer;
+  };
+  const limited = (limit: RateLimit, key: string, message: string) => {
+    const wait = limit.take(key);
+    if (wait > 0) throw new HttpError(429, message, wait);
   };
 
   const typed = app.withTypeProvider<ContractProvider>();
@@ -102,31 +126,46 @@ export async function endpointRoutes(app: FastifyInstance, deps: EndpointDeps): 
       url: ENDPOINT_PATH,
       constraints: { action },
       schema: routeSchemaOf(action),
-      ...(!options.guest && { onRequest: signedIn }),
+      ...(options.guest ? { onRequest: guestHost, bodyLimit: GUEST_BODY_LIMIT } : { onRequest: signedIn }),
       handler,
     });
   };
 
   route(
     'auth',
-    async (request, reply) => {
+    async (request) => {
       const { query } = request;
       const email = signInEmail(query.email);
-      const wait = limiter.retryAfter(email);
-      if (wait > 0) {
-        reply.header('retry-after', String(wait));
-        throw new HttpError(429, 'Too many failed sign-ins. Please try again later.');
+      // The guess takes its place before it is hashed, so parallel guesses count at once.
+      const turn = signInGuard.reserve(request.ip, email);
+      if ('retryAfter' in turn) {
+        throw new HttpError(429, 'Too many failed sign-ins. Please try again later.', turn.retryAfter);
       }
       const customer = customers.findByEmail(email);
-      const valid = customer
-        ? await hasher.verify(query.password, customers.passwordHash(customer.id) ?? '')
-        : (await hasher.verifyNothing(query.password), false);
+      const stored = customer ? (customers.passwordHash(customer.id) ?? '') : '';
+      let valid: boolean;
+      try {
+        valid = customer
+          ? await hasher.verify(query.password, stored)
+          : (await hasher.verifyNothing(query.password), false);
+      } catch (error) {
+        turn.unchecked();
+        throw error;
+      }
       if (!customer || !valid) {
-        limiter.failed(email);
+        turn.failed();
         throw new HttpError(401, 'Wrong e-mail or password.');
       }
-      limiter.succeeded(email);
-      const { token, expiresAt } = await tokens.issue(String(customer.id));
+      turn.succeeded();
+      // A hash made at another cost is raised, so that every sign-in costs the same time.
+      if (hasher.needsRehash(stored)) {
+        const rehashed = await hasher.hash(query.password);
+        await whenFree(() => customers.rehashPassword(customer.id, rehashed));
+      }
+      const password = customers.passwordState(customer.id);
+      const { token, expiresAt } = await tokens.issue(String(customer.id), {
+        [PASSWORD_VERSION_CLAIM]: password?.version ?? 0,
+      });
       return { jwt: token, expires_at: expiresAt.toISOString() };
     },
     { guest: true },
@@ -136,8 +175,9 @@ export async function endpointRoutes(app: FastifyInstance, deps: EndpointDeps): 
     'signup',
     async (request) => {
       const { body } = request;
+      limited(deps.signUps, request.ip, 'Too many registrations from here. Please try again later.');
       if (customers.findByEmail(body.email) || registrations.pendingFor(body.email)) return { success: false };
-      registrations.add(body);
+      await whenFree(() => registrations.add(body));
       return OK;
     },
     { guest: true },
@@ -147,6 +187,9 @@ export async function endpointRoutes(app: FastifyInstance, deps: EndpointDeps): 
     'reset-password',
     async (request) => {
       // Known or not, the answer is the same, so the reply tells nobody which addresses have accounts.
+      const tooMany = 'Too many password resets. Please try again later.';
+      limited(deps.resetsPerClient, request.ip, tooMany);
+      limited(deps.resetsPerAddress, request.body.email.trim().toLowerCase(), tooMany);
       await accountDesk.resetPassword(request.body.email);
       return OK;
     },
@@ -165,21 +208,28 @@ export async function endpointRoutes(app: FastifyInstance, deps: EndpointDeps): 
 
   route('edit-marketing-pref', async (request) => {
     const { body } = request;
-    customers.setConsents(customerOf(request).id, {
-      perm_to_email: body.permToSendEmails,
-      perm_social_media: body.permToSocialMedia,
-      perm_instant_messaging: body.permToInstantMsg,
-      perm_sms: body.permToSMS,
-      perm_post: body.permToPost,
-      perm_to_call: body.permToCall,
-    });
+    const { id } = customerOf(request);
+    await whenFree(() =>
+      customers.setConsents(id, {
+        perm_to_email: body.permToSendEmails,
+        perm_social_media: body.permToSocialMedia,
+        perm_instant_messaging: body.permToInstantMsg,
+        perm_sms: body.permToSMS,
+        perm_post: body.permToPost,
+        perm_to_call: body.permToCall,
+      }),
+    );
     return OK;
   });
 
   route('new-password', async (request) => {
     const { password, repeated } = request.body;
     if (password !== repeated) throw new HttpError(400, 'The two passwords are not the same.');
-    customers.setPasswordHash(customerOf(request).id, await hasher.hash(password));
+    const { id } = customerOf(request);
+    const passwordHash = await hasher.hash(password);
+    // The token that made the change stays valid: the customer stays signed in with it.
+    const { jti } = (await tokens.verifyClaims(bearerToken(request.headers.authorization))) ?? {};
+    await whenFree(() => customers.setPasswordHash(id, passwordHash, jti ?? null));
     return OK;
   });
 
@@ -187,7 +237,7 @@ export async function endpointRoutes(app: FastifyInstance, deps: EndpointDeps): 
 
   for (const action of STORED_ACTIONS) {
     route(action, async (request) => {
-      requests.add(customerOf(request).id, action, request.body);
+      await requests.add(customerOf(request).id, action, request.body);
       return OK;
     });
   }
@@ -200,7 +250,7 @@ export async function endpointRoutes(app: FastifyInstance, deps: EndpointDeps): 
     }));
     // The files are kept beside the request; the stored body names them instead of repeating them.
     const stored = { ...body, files: body.files.map((file) => ({ name: file.name })) };
-    requests.add(customerOf(request).id, 'claim', stored, files);
+    await requests.add(customerOf(request).id, 'claim', stored, files);
     return OK;
   });
 }

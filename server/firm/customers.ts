@@ -63,7 +63,23 @@ export function createCustomers(db: Db) {
         .run(...values);
       return byId.get(Number(lastInsertRowid)) as Customer;
     },
-    setPasswordHash(id: number, passwordHash: string): void {
+    /**
+     * Replaces the password; tokens issued before are refused from now on, except the one whose id is
+     * `keptToken` (a customer changing the password stays signed in with the token that changed it).
+     */
+    setPasswordHash(id: number, passwordHash: string, keptToken: string | null = null): void {
+      db.prepare(
+        'UPDATE customers SET password_hash = ?, password_version = password_version + 1, password_kept_token = ? WHERE id = ?',
+      ).run(passwordHash, keptToken, id);
+    },
+    /** The password's version, and the one earlier token still accepted. */
+    passwordState(id: number): { version: number; keptToken: string | null } | undefined {
+      const row = db.prepare('SELECT password_version, password_kept_token FROM customers WHERE id = ?').get(id) as
+        { password_version: number; password_kept_token: string | null } | undefined;
+      return row && { version: row.password_version, keptToken: row.password_kept_token };
+    },
+    /** The same password at the current cost: the version stays, so no token is refused. */
+    rehashPassword(id: number, passwordHash: string): void {
       db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(passwordHash, id);
     },
     setConsents(id: number, consents: Record<ConsentField, 0 | 1>): void {

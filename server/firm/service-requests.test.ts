@@ -11,7 +11,7 @@ describe('attachment folders', () => {
 
   it('left behind by a killed process are removed, and those of stored requests kept', async () => {
     const customer = firm.customers.create('files@example.test', await firm.hasher.hash('pw-12345'));
-    const id = firm.requests.add(customer.id, 'claim', {}, [{ name: 'a.jpg', content: Buffer.from('kept') }]);
+    const id = await firm.requests.add(customer.id, 'claim', {}, [{ name: 'a.jpg', content: Buffer.from('kept') }]);
     const root = path.join(dataDir, 'attachments');
     for (const orphan of [String(id + 1), 'half-written']) {
       fs.mkdirSync(path.join(root, orphan));

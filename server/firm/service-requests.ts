@@ -1,5 +1,8 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
+import fsp from 'node:fs/promises';
 import path from 'node:path';
+import { whenFree } from '../db/busy';
 import type { Db } from '../db/open';
 
 export interface AttachmentFile {
@@ -29,32 +32,51 @@ export function safeFileName(index: number, name: string): string {
 
 export function createServiceRequests(db: Db, dataDir: string) {
   const attachmentRoot = path.join(dataDir, 'attachments');
+  const insertRequest = db.prepare(
+    'INSERT INTO service_requests (customer_id, action, body, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const insertAttachment = db.prepare(
+    'INSERT INTO attachments (request_id, name, file_path, size) VALUES (?, ?, ?, ?)',
+  );
   return {
-    /** Stores a request and its files together: either all of it is kept or none. */
-    add(customerId: number, action: string, body: Record<string, unknown>, files: AttachmentFile[] = []): number {
+    /**
+     * Stores a request and its files together: either all of it is kept or none. The files are written
+     * first, off the event loop, into a folder of their own; the commit then moves it beside the request.
+     */
+    async add(customerId: number, action: string, body: Record<string, unknown>, files: AttachmentFile[] = []) {
+      const staging = files.length > 0 ? path.join(attachmentRoot, `incoming-${crypto.randomUUID()}`) : undefined;
       let folder: string | undefined;
       try {
-        return db.transaction(() => {
-          const { lastInsertRowid } = db
-            .prepare('INSERT INTO service_requests (customer_id, action, body, created_at) VALUES (?, ?, ?, ?)')
-            .run(customerId, action, JSON.stringify(body), new Date().toISOString());
-          const requestId = Number(lastInsertRowid);
-          if (files.length > 0) {
-            folder = path.join(attachmentRoot, String(requestId));
-            fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
-            const insert = db.prepare(
-              'INSERT INTO attachments (request_id, name, file_path, size) VALUES (?, ?, ?, ?)',
+        const names = files.map((file, index) => safeFileName(index, file.name));
+        if (staging) {
+          await fsp.mkdir(staging, { recursive: true, mode: 0o700 });
+          await Promise.all(
+            files.map((file, index) =>
+              fsp.writeFile(path.join(staging, names[index]), file.content, { mode: 0o600, flag: 'wx' }),
+            ),
+          );
+        }
+        return await whenFree(() =>
+          db.transaction(() => {
+            const { lastInsertRowid } = insertRequest.run(
+              customerId,
+              action,
+              JSON.stringify(body),
+              new Date().toISOString(),
             );
-            files.forEach((file, index) => {
-              const filePath = path.join(folder!, safeFileName(index, file.name));
-              fs.writeFileSync(filePath, file.content, { mode: 0o600, flag: 'wx' });
-              insert.run(requestId, file.name, filePath, file.content.length);
-            });
-          }
-          return requestId;
-        })();
+            const requestId = Number(lastInsertRowid);
+            if (staging) {
+              folder = path.join(attachmentRoot, String(requestId));
+              fs.renameSync(staging, folder);
+              files.forEach((file, index) =>
+                insertAttachment.run(requestId, file.name, path.join(folder!, names[index]), file.content.length),
+              );
+            }
+            return requestId;
+          })(),
+        );
       } catch (error) {
-        if (folder) fs.rmSync(folder, { recursive: true, force: true });
+        for (const written of [staging, folder]) if (written) await fsp.rm(written, { recursive: true, force: true });
         throw error;
       }
     },

@@ -1,9 +1,13 @@
-import { SignJWT, jwtVerify } from 'jose';
+import crypto from 'node:crypto';
+import { SignJWT, jwtVerify, type JWTPayload } from 'jose';
 
 export interface TokenIssuer {
-  issue(subject: string): Promise<{ token: string; expiresAt: Date }>;
+  /** A token for the subject with an id of its own (`jti`) and the given claims. */
+  issue(subject: string, claims?: Record<string, unknown>): Promise<{ token: string; expiresAt: Date }>;
   /** The subject of a valid token, or null for a missing, forged, expired or foreign one. */
   verify(token: string | undefined): Promise<string | null>;
+  /** The claims of a valid token that has a subject, or null. */
+  verifyClaims(token: string | undefined): Promise<(JWTPayload & { sub: string }) | null>;
 }
 
 const ISSUER = 'quorvel-local';
@@ -12,9 +16,10 @@ const ISSUER = 'quorvel-local';
 export function createTokenIssuer(secret: string, audience: string, lifetimeSeconds: number): TokenIssuer {
   const key = new TextEncoder().encode(secret);
   return {
-    async issue(subject) {
+    async issue(subject, claims = {}) {
       const expiresAt = new Date(Date.now() + lifetimeSeconds * 1000);
-      const token = await new SignJWT({})
+      const token = await new SignJWT(claims)
+        .setJti(crypto.randomBytes(16).toString('base64url'))
         .setProtectedHeader({ alg: 'HS256' })
         .setSubject(subject)
         .setIssuer(ISSUER)
@@ -24,14 +29,17 @@ export function createTokenIssuer(secret: string, audience: string, lifetimeSeco
         .sign(key);
       return { token, expiresAt };
     },
-    async verify(token) {
+    async verifyClaims(token) {
       if (!token) return null;
       try {
         const { payload } = await jwtVerify(token, key, { algorithms: ['HS256'], issuer: ISSUER, audience });
-        return payload.sub ?? null;
+        return payload.sub ? { ...payload, sub: payload.sub } : null;
       } catch {
         return null;
       }
+    },
+    async verify(token) {
+      return (await this.verifyClaims(token))?.sub ?? null;
     },
   };
 }
