@@ -1,0 +1,105 @@
+import { expect, type Page, test } from '@playwright/test';
+import { CALL_BACK_SLOTS } from '../contract';
+import { field, storeBeforeStart } from './support/app';
+import { text } from './support/backend';
+import { choicesOffered, choose } from './support/choices';
+import { newCustomer, openSignedIn, storedBodies } from './support/session';
+
+const submitButton = (page: Page) => page.locator('app-call-back form ion-button[type="submit"]');
+const picker = (page: Page) => page.locator('ion-modal.date-picker ion-datetime');
+
+async function openPicker(page: Page): Promise<void> {
+  await page.locator('app-date-entry ion-input').click();
+  await expect(picker(page).locator('.calendar-day').first()).toBeAttached();
+}
+
+/** The days the open picker lets the customer pick, "yyyy-MM-dd", in date order. */
+async function pickableDays(page: Page): Promise<string[]> {
+  const days = await picker(page)
+    .locator('button.calendar-day:not([disabled]):not(.calendar-day-padding)')
+    .evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const { year, month, day } = (button as HTMLElement).dataset;
+        return `${year}-${month!.padStart(2, '0')}-${day!.padStart(2, '0')}`;
+      }),
+    );
+  return [...new Set(days)].sort();
+}
+
+/** Taps `day` in the open picker and confirms it. */
+async function tapDay(page: Page, day: string): Promise<void> {
+  const [year, month, date] = day.split('-').map(Number);
+  await picker(page).locator(`button[data-year="${year}"][data-month="${month}"][data-day="${date}"]`).first().click();
+  await picker(page).locator('ion-button#confirm-button, ion-buttons ion-button').last().click();
+  await expect(picker(page)).toHaveCount(0);
+}
+
+test.describe('on a phone in New York', () => {
+  // 20:00 on a Monday is already Tuesday in UTC.
+  test.use({ timezoneId: 'America/New_York' });
+
+  test('Tuesday can be booked on Monday evening, with the slot still open, and reaches the firm as that day', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2026-12-28T20:00:00-05:00'));
+    const customer = newCustomer('call-back');
+    await openSignedIn(page, '/call-back', customer);
+    await expect(page.locator('app-screen-intro img')).toHaveAttribute('src', 'assets/img/call_back.jpg');
+    await expect(page.locator('app-screen-intro p')).toHaveText([text('REQUEST_CALL_BACK_DESC')]);
+
+    await openPicker(page);
+    expect(await pickableDays(page)).toEqual([
+      '2026-12-29',
+      '2026-12-30',
+      '2026-12-31',
+      '2027-01-01',
+      '2027-01-02',
+      '2027-01-04',
+      '2027-01-05',
+    ]);
+    await tapDay(page, '2026-12-30');
+    expect(await choicesOffered(page, 'hour')).toEqual([...CALL_BACK_SLOTS]);
+    await choose(page, 'hour', CALL_BACK_SLOTS[0]);
+    await field(page, 'subject').fill('My policy renewal');
+    await expect(submitButton(page)).toHaveJSProperty('disabled', false);
+
+    // Another day clears the slot; tomorrow offers only the slot whose hours have not yet passed.
+    await openPicker(page);
+    await tapDay(page, '2026-12-29');
+    await expect(page.locator('app-date-entry input')).toHaveValue('Tuesday, 29 Dec 2026');
+    await expect(submitButton(page)).toHaveJSProperty('disabled', true);
+    expect(await choicesOffered(page, 'hour')).toEqual([CALL_BACK_SLOTS[3]]);
+    await choose(page, 'hour', CALL_BACK_SLOTS[3]);
+    await submitButton(page).click();
+
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', text('Call back requested!'));
+    await expect(page).toHaveURL(/\/home$/);
+    expect(storedBodies(customer.email, 'call-back')).toBe(
+      JSON.stringify([{ date: '2026-12-29', hour: '18:00 – 20:00', subject: 'My policy renewal' }]),
+    );
+  });
+});
+
+test.describe('in London on the night the clocks go forward', () => {
+  test.use({ timezoneId: 'Europe/London' });
+
+  test('Saturday at 23:30 offers Monday first, and two paragraphs in Polish', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-03-28T23:30:00Z'));
+    await storeBeforeStart(page, { lang: 'pl' });
+    await openSignedIn(page, '/call-back', newCustomer('call-back-london'));
+    await expect(page.locator('app-screen-intro p')).toHaveText([
+      text('REQUEST_CALL_BACK_DESC', 'pl'),
+      text('REQUEST_CALL_BACK_DESC_2', 'pl'),
+    ]);
+    await openPicker(page);
+    expect(await pickableDays(page)).toEqual([
+      '2026-03-30',
+      '2026-03-31',
+      '2026-04-01',
+      '2026-04-02',
+      '2026-04-03',
+      '2026-04-04',
+      '2026-04-06',
+    ]);
+  });
+});
