@@ -77,8 +77,8 @@ try {
   // Unreported: the first requests only warm the code up.
   await run('warm-up', { ...post, duration: 1 });
   const figures = [
-    // Fewer connections: one client may have only so many guesses in flight.
-    await run('sign-in', { url: signInUrl, connections: 10 }),
+    // Few connections: one client may have only so many sign-ins for one address in flight.
+    await run('sign-in', { url: signInUrl, connections: 4 }),
     await run('authenticated post', post),
   ];
   const watchUrl = `${origin}/hosted/watch/collection/translations/quorvelfs/keys`;
