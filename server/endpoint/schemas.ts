@@ -1,5 +1,6 @@
 import type { FastifySchema } from 'fastify';
-import { authQuery, bodies, type Action, type BodyAction } from '../../contract';
+import type { Action, BodyAction } from '../../contract';
+import { authQuery, bodies } from '../../contract/schemas';
 
 /** The route schema of an action: its body schema, and for sign-in the query schema. */
 export type RouteSchemaOf<A extends Action> = FastifySchema &

@@ -1,7 +1,14 @@
-import type { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import type {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpHeaders,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { catchError, type Observable, take, throwError } from 'rxjs';
+import { catchError, type Observable, switchMap, take, throwError } from 'rxjs';
 import type { AppUser } from '../models/app-user';
 import { AuthService } from '../services/auth/auth.service';
 import { SERVER_ADDRESS } from './server-address';
@@ -32,10 +39,10 @@ export class HttpConfigInterceptor implements HttpInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     // The app's own data files keep their address.
     const url = request.url.includes('assets/json') ? request.url : joinAddress(this.serverAddress, request.url);
-    const jwt = this.currentJwt();
-    const headers = jwt === undefined ? request.headers : request.headers.set('Authorization', `Bearer ${jwt}`);
 
-    return next.handle(request.clone({ url, headers })).pipe(
+    return this.auth.getAppUser().pipe(
+      take(1),
+      switchMap((user) => next.handle(request.clone({ url, headers: signed(request.headers, user) }))),
       catchError((error: HttpErrorResponse) => {
         // The session stays: the customer signs in again, and the screen still gets its failure.
         if (error.status === 401 && this.router.url !== '/auth') void this.router.navigateByUrl('/auth');
@@ -43,15 +50,10 @@ export class HttpConfigInterceptor implements HttpInterceptor {
       }),
     );
   }
+}
 
-  private currentJwt(): string | undefined {
-    let user: AppUser = {};
-    this.auth
-      .getAppUser()
-      .pipe(take(1))
-      .subscribe((value) => (user = value));
-    // A token without a text `jwt` sends no header rather than "Bearer undefined".
-    const jwt = user.token?.jwt;
-    return typeof jwt === 'string' ? jwt : undefined;
-  }
+/** Adds the bearer header of the session; a token without a text `jwt` sends none rather than "Bearer undefined". */
+function signed(headers: HttpHeaders, user: AppUser): HttpHeaders {
+  const jwt = user.token?.jwt;
+  return typeof jwt === 'string' ? headers.set('Authorization', `Bearer ${jwt}`) : headers;
 }

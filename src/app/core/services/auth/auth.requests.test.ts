@@ -1,6 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { vi } from 'vitest';
+import type {
+  CallBackBody,
+  ClaimBody,
+  ComplaintBody,
+  EditAddressBody,
+  MortgageVoucherBody,
+  NewDdBody,
+  RateAdvisorBody,
+  ReferFriendBody,
+  ResetPasswordBody,
+  SignupBody,
+} from '../../../../../contract';
 import { setUpCore } from '../../testing/core-test-bed';
 import { ClaimService } from '../claim/claim.service';
 import { AuthService } from './auth.service';
@@ -13,27 +25,93 @@ async function setUp() {
 }
 
 type Call = (auth: AuthService, claims: ClaimService) => Promise<unknown> | Observable<unknown>;
-const BODY = { a: 'x', b: null };
+
+const SIGNUP: SignupBody = {
+  firstName: 'Anna',
+  middleName: null,
+  lastName: 'Kovacs',
+  telephone: '07700 900123',
+  email: 'anna@example.com',
+  birthday: '01-02-1990',
+  city: 'Bristol',
+  postCode: 'BS1 4QA',
+};
+const CALL_BACK: CallBackBody = { date: '2026-12-29', hour: '12:00 – 15:00', subject: 'Pension' };
+const ADDRESS: EditAddressBody = {
+  date: '2026-11-01',
+  postalCode: 'BS1 4QA',
+  houseNumber: '12',
+  street: 'Harbour Street',
+  city: 'Bristol',
+  homeOwnership: null,
+};
+const NEW_DD: NewDdBody = { sortCode: '12-34-56', accountNo: 12345678, day: 28, remarks: null };
+const VOUCHER: MortgageVoucherBody = { voucherFor: 'For Myself', contactDirectly: 'Yes', language: 'English' };
+const FRIEND: ReferFriendBody = { firstName: 'Jo', lastName: null, telephone: '07700 900456', email: null };
+const RATING: RateAdvisorBody = {
+  advisorName: 'Sam',
+  rate1: 0,
+  rate2: 3,
+  rate3: 5,
+  rate4: 0,
+  rate5: 1,
+  recommendationTA: 'Yes',
+};
+const COMPLAINT: ComplaintBody = {
+  complianceType: null,
+  date: '2026-10-10',
+  details: 'No answer',
+  expectedActions: ' ',
+};
+const CLAIM: ClaimBody = {
+  date: '',
+  name: '',
+  details: 'Rear-ended',
+  files: [{ name: 'a.jpg', code: 'AAAA' }],
+  accidentDate: '2026-12-01',
+  accidentName: 'Junction',
+};
 
 describe('service requests', () => {
   it.each<[string, string, string, Call, unknown]>([
-    ['register', 'POST', 'signup', (a) => a.register({ ...BODY }), { ...BODY, deviceId: 'testId' }],
-    ['reset', 'PUT', 'reset-password', (a) => a.reset({ email: 'e@x.y', other: 1 } as never), { email: 'e@x.y' }],
-    ['updatePassword', 'PUT', 'new-password', (a) => a.updatePassword(BODY), BODY],
-    ['requestCallBack', 'POST', 'call-back', (a) => a.requestCallBack(BODY), BODY],
-    ['changeAddress', 'POST', 'edit-address', (a) => a.changeAddress(BODY), BODY],
-    ['postNewDD', 'POST', 'new-dd', (a) => a.postNewDD(BODY), BODY],
-    ['postMortgageVoucher', 'POST', 'mortgage-voucher', (a) => a.postMortgageVoucher(BODY), BODY],
-    ['postReferFriend', 'POST', 'refer-friend', (a) => a.postReferFriend(BODY), BODY],
-    ['postRating', 'POST', 'rate-advisor', (a) => a.postRating(BODY), BODY],
-    ['postComplaint', 'POST', 'make-complaint', (a) => a.postComplaint(BODY), BODY],
-    ['postClaim', 'POST', 'claim', (_a, c) => c.postClaim(BODY), BODY],
+    ['register', 'POST', 'signup', (a) => a.register({ ...SIGNUP }), { ...SIGNUP, deviceId: 'testId' }],
+    [
+      'reset',
+      'PUT',
+      'reset-password',
+      (a) => a.reset({ email: 'e@x.y', other: 1 } as ResetPasswordBody),
+      { email: 'e@x.y' },
+    ],
+    [
+      'updatePassword',
+      'PUT',
+      'new-password',
+      (a) => a.updatePassword({ password: 'a', repeated: 'a' }),
+      { password: 'a', repeated: 'a' },
+    ],
+    ['requestCallBack', 'POST', 'call-back', (a) => a.requestCallBack(CALL_BACK), CALL_BACK],
+    ['changeAddress', 'POST', 'edit-address', (a) => a.changeAddress(ADDRESS), ADDRESS],
+    ['postNewDD', 'POST', 'new-dd', (a) => a.postNewDD(NEW_DD), NEW_DD],
+    ['postMortgageVoucher', 'POST', 'mortgage-voucher', (a) => a.postMortgageVoucher(VOUCHER), VOUCHER],
+    ['postReferFriend', 'POST', 'refer-friend', (a) => a.postReferFriend(FRIEND), FRIEND],
+    ['postRating', 'POST', 'rate-advisor', (a) => a.postRating(RATING), RATING],
+    ['postComplaint', 'POST', 'make-complaint', (a) => a.postComplaint(COMPLAINT), COMPLAINT],
+    ['postClaim', 'POST', 'claim', (_a, c) => c.postClaim(CLAIM), CLAIM],
     [
       'updatePermissions',
       'POST',
       'edit-marketing-pref',
-      (a) => a.updatePermissions({ perm_sms: true, perm_post: false, perm_to_call: '', perm_to_email: null, x: '1' }),
-      { perm_sms: 1, perm_post: 0, perm_to_call: 0, perm_to_email: 0, x: 1 },
+      // In the form's order, not the firm's: the body still follows the firm's order.
+      (a) =>
+        a.updatePermissions({
+          permToCall: null,
+          permToSendEmails: true,
+          permToSocialMedia: false,
+          permToInstantMsg: true,
+          permToSMS: null,
+          permToPost: false,
+        }),
+      { permToSendEmails: 1, permToSocialMedia: 0, permToInstantMsg: 1, permToSMS: 0, permToPost: 0, permToCall: 0 },
     ],
   ])('%s sends %s %s at once and completes with the reply', async (_name, verb, action, call, body) => {
     const { auth, claims, http } = await setUp();
@@ -62,9 +140,9 @@ describe('service requests', () => {
 
   it('register sets deviceId on the record the caller passed', async () => {
     const { auth, http } = await setUp();
-    const record: Record<string, unknown> = { email: 'e@x.y' };
+    const record = { ...SIGNUP };
     void auth.register(record);
-    expect(record['deviceId']).toBe('testId');
+    expect(record.deviceId).toBe('testId');
     http.expectOne(() => true).flush({});
   });
 });

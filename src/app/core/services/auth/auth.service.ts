@@ -1,11 +1,29 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, firstValueFrom, type Observable, tap } from 'rxjs';
-import { HOSTED_DOCUMENTS, HOSTED_IDENTITY } from '../../hosted/hosted.ports';
+import type {
+  BasicInfoReply,
+  CallBackBody,
+  ComplaintBody,
+  EditAddressBody,
+  HomeOwnershipReply,
+  MarketingField,
+  MarketingPrefBody,
+  MortgageVoucherBody,
+  NewDdBody,
+  NewPasswordBody,
+  RateAdvisorBody,
+  ReferFriendBody,
+  ResetPasswordBody,
+  SignupBody,
+  SuccessReply,
+} from '../../../../../contract';
+import { MARKETING_FIELDS } from '../../../../../contract';
 import type { AppUser, AuthToken } from '../../models/app-user';
 import { KEY_VALUE_STORAGE, StorageKeys } from '../../platform/storage/key-value-storage';
 import { StartupValues } from '../../platform/storage/startup-values';
 import { ServiceEndpoint } from '../endpoint/service-endpoint';
+import { CompanionAccount } from './companion-account';
 
 export interface Credentials {
   email: string;
@@ -13,19 +31,16 @@ export interface Credentials {
 }
 
 /**
- * The session (the persisted `AppUser` and its stream), the service requests, and the companion
- * account of the hosted project that lets the firm reach this phone.
+ * The session (the persisted `AppUser` and its stream), the service requests, and the entry points of
+ * the companion account that lets the firm reach this phone.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly router = inject(Router);
   private readonly endpoint = inject(ServiceEndpoint);
-  private readonly identity = inject(HOSTED_IDENTITY);
-  private readonly documents = inject(HOSTED_DOCUMENTS);
+  private readonly companion = inject(CompanionAccount);
   private readonly session = new BehaviorSubject<AppUser>(this.restoreSession());
-  /** The latest companion sign-in; a token save waits for it, since the save needs that account. */
-  private companionSignIn: Promise<unknown> = Promise.resolve();
 
   // --- Session
 
@@ -61,104 +76,86 @@ export class AuthService {
   async login(userData: Credentials): Promise<true> {
     // The endpoint expects the first "+" pre-encoded as "%2B", on top of the usual query encoding.
     const query = { email: userData.email.replace('+', '%2B'), password: userData.password };
-    const token = await firstValueFrom(this.endpoint.get<AuthToken>('auth', query));
+    const token = await firstValueFrom(this.endpoint.get('auth', query));
     await this.setUser(token, userData.email);
     void this.checkFireBaseUser(userData.email);
     return true;
   }
 
-  register<T extends object>(userData: T): Promise<unknown> {
-    Object.assign(userData, { deviceId: 'testId' });
+  /** Sets `deviceId` on the caller's record too. */
+  register(userData: SignupBody): Promise<SuccessReply> {
+    userData.deviceId = 'testId';
     return this.endpoint.post('signup', userData);
   }
 
-  reset(userData: { email: string }): Promise<unknown> {
+  reset(userData: ResetPasswordBody): Promise<SuccessReply> {
     return this.endpoint.put('reset-password', { email: userData.email });
   }
 
-  updatePassword(formData: object): Promise<unknown> {
+  updatePassword(formData: NewPasswordBody): Promise<SuccessReply> {
     return this.endpoint.put('new-password', formData);
   }
 
-  getInfo<T = unknown>(): Observable<T> {
-    return this.endpoint.get<T>('basic-info');
+  getInfo(): Observable<BasicInfoReply> {
+    return this.endpoint.get('basic-info');
   }
 
-  updatePermissions(formData: Record<string, unknown>): Promise<unknown> {
-    const flags = Object.fromEntries(Object.entries(formData).map(([field, value]) => [field, asFlag(value)]));
-    return this.endpoint.post('edit-marketing-pref', flags);
+  /** The six switches go as the integers the firm stores, in the order it reads them. */
+  updatePermissions(formData: Record<MarketingField, boolean | null>): Promise<SuccessReply> {
+    // fromEntries cannot know that the keys are exactly the six fields.
+    const flags = Object.fromEntries(MARKETING_FIELDS.map((field) => [field, asFlag(formData[field])]));
+    return this.endpoint.post('edit-marketing-pref', flags as MarketingPrefBody);
   }
 
-  requestCallBack(formData: object): Promise<unknown> {
+  requestCallBack(formData: CallBackBody): Promise<SuccessReply> {
     return this.endpoint.post('call-back', formData);
   }
 
-  getHomeOwnership(): Observable<string[]> {
-    return this.endpoint.get<string[]>('home-ownership');
+  getHomeOwnership(): Observable<HomeOwnershipReply> {
+    return this.endpoint.get('home-ownership');
   }
 
-  changeAddress(formData: object): Promise<unknown> {
+  changeAddress(formData: EditAddressBody): Promise<SuccessReply> {
     return this.endpoint.post('edit-address', formData);
   }
 
-  postNewDD(formData: object): Promise<unknown> {
+  postNewDD(formData: NewDdBody): Promise<SuccessReply> {
     return this.endpoint.post('new-dd', formData);
   }
 
-  postMortgageVoucher(formData: object): Promise<unknown> {
+  postMortgageVoucher(formData: MortgageVoucherBody): Promise<SuccessReply> {
     return this.endpoint.post('mortgage-voucher', formData);
   }
 
-  postReferFriend(formData: object): Promise<unknown> {
+  postReferFriend(formData: ReferFriendBody): Promise<SuccessReply> {
     return this.endpoint.post('refer-friend', formData);
   }
 
-  postRating(formData: object): Promise<unknown> {
+  postRating(formData: RateAdvisorBody): Promise<SuccessReply> {
     return this.endpoint.post('rate-advisor', formData);
   }
 
-  postComplaint(formData: object): Promise<unknown> {
+  postComplaint(formData: ComplaintBody): Promise<SuccessReply> {
     return this.endpoint.post('make-complaint', formData);
   }
 
   // --- Companion account
 
-  /** Companion sign-in; never fails. A missing account is created, and signed in at the next session read. */
   signInFirebaseUser(email: string): Promise<true | undefined> {
-    const signIn = this.companionSignInFor(email);
-    this.companionSignIn = signIn;
-    return signIn;
+    return this.companion.signIn(email);
   }
 
-  private async companionSignInFor(email: string): Promise<true | undefined> {
-    try {
-      const user = await this.identity.signIn(email, email);
-      await this.storage.set(StorageKeys.uid, user.uid);
-      return true;
-    } catch {
-      void this.createFireBaseUser(email);
-      return undefined;
-    }
+  createFireBaseUser(email: string): Promise<void> {
+    return this.companion.create(email);
   }
 
-  /** Starts the creation and returns at once; a failed creation has no effect. */
-  async createFireBaseUser(email: string): Promise<void> {
-    void this.identity
-      .createAccount(email, email)
-      .then((user) => this.documents.set(`users/${user.uid}`, { email, createdAt: new Date() }))
-      .catch(() => undefined);
-  }
-
+  /** The same as `signInFirebaseUser`, through it. */
   checkFireBaseUser(email: string): Promise<true | undefined> {
     return this.signInFirebaseUser(email);
   }
 
-  /** Saves a new push token to the user document of the stored `uid`; dropped when there is none. */
-  async saveToken(token: string): Promise<void> {
-    await this.companionSignIn;
-    const uid = await this.storage.get(StorageKeys.uid);
-    if (!uid) return;
-    return this.documents.update(`users/${uid}`, { token, lastVisitedAt: new Date() });
+  saveToken(token: string): Promise<void> {
+    return this.companion.saveToken(token);
   }
 
   private restoreSession(): AppUser {
@@ -171,11 +168,9 @@ export class AuthService {
   }
 }
 
-/** Consent flags go as numbers: true 1, false or empty 0, numeric text as its number. */
-function asFlag(value: unknown): number {
-  if (value === true) return 1;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
+/** A switch as a consent flag: on 1, off or never set 0. */
+function asFlag(value: boolean | null): 0 | 1 {
+  return value === true ? 1 : 0;
 }
 
 function parseAppUser(text: string): AppUser | undefined {

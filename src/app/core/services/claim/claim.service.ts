@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import type { ClaimBody, SuccessReply } from '../../../../../contract';
 import { Claim } from '../../models/claim';
 import { AuthService } from '../auth/auth.service';
 import { ServiceEndpoint } from '../endpoint/service-endpoint';
@@ -42,7 +43,7 @@ export class ClaimService {
     return this.draft === claim;
   }
 
-  postClaim(claim: object): Promise<unknown> {
+  postClaim(claim: ClaimBody): Promise<SuccessReply> {
     return this.endpoint.post('claim', claim);
   }
 

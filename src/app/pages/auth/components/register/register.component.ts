@@ -2,13 +2,14 @@ import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { IonInput } from '@ionic/angular/standalone';
 import { format } from 'date-fns';
+import type { SignupBody } from '../../../../../../contract';
 import { translationKey } from '../../../../core/helpers/translation-key';
 import { AuthService } from '../../../../core/services/auth/auth.service';
 import { localDay, parseLocalDay } from '../../../../shared/dates/local-day';
 import { SubmissionRunner } from '../../../../shared/submission/submission-runner';
 import { REGISTRATION_SUBMISSION } from './register.submission';
 
-const text = (required = true) => new FormControl<string | null>(null, required ? Validators.required : []);
+const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
 
 type Field = 'firstName' | 'middleName' | 'lastName' | 'telephone' | 'email' | 'birthday' | 'city' | 'postCode';
 
@@ -42,22 +43,19 @@ export class RegisterComponent {
   readonly today = localDay(new Date());
 
   readonly registerForm = new FormGroup({
-    firstName: text(),
-    middleName: text(false),
-    lastName: text(),
-    telephone: text(),
-    email: text(),
-    birthday: text(),
-    city: text(),
-    postCode: text(),
+    firstName: required(),
+    middleName: new FormControl<string | null>(null),
+    lastName: required(),
+    telephone: required(),
+    email: required(),
+    birthday: required(),
+    city: required(),
+    postCode: required(),
   });
 
-  register(formData: typeof this.registerForm.value): Promise<void> {
+  register(formData: ReturnType<RegisterComponent['registerForm']['getRawValue']>): Promise<void> {
     // The form keeps the picked day; the body gets it as text, formatted afresh on every submit.
-    const body = {
-      ...formData,
-      birthday: formData.birthday ? format(parseLocalDay(formData.birthday), 'dd-LL-yyyy') : null,
-    };
+    const body: SignupBody = { ...formData, birthday: format(parseLocalDay(formData.birthday), 'dd-LL-yyyy') };
     return this.runner.run(REGISTRATION_SUBMISSION, () => this.auth.register(body));
   }
 }
