@@ -1,0 +1,130 @@
+import { expect, type Page, test } from '@playwright/test';
+import { copyFileSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { field, storeBeforeStart } from './support/app';
+import { office, officeWith, text } from './support/backend';
+import { choose } from './support/choices';
+import { newCustomer, openSignedIn, storedBodies } from './support/session';
+
+const submitButton = (page: Page) => page.locator('app-mortgage-voucher form ion-button[type="submit"]');
+
+const FRIEND = { firstName: 'Anna', lastName: 'Nowak', email: 'anna at home', telephone: '+48 600 100 200' };
+
+/** The names of the fields shown, top to bottom. */
+const shownFields = (page: Page) =>
+  page
+    .locator('app-mortgage-voucher form')
+    .locator('app-choice-entry[name], app-text-entry[name]')
+    .evaluateAll((entries) => entries.map((element) => element.getAttribute('name')));
+
+const GROUP = ['firstName', 'lastName', 'email', 'telephone', 'contactPerson'];
+
+test('for myself: only the contact question, and the voucher in English when no language was ever chosen', async ({
+  page,
+}) => {
+  const customer = newCustomer('voucher');
+  await openSignedIn(page, '/mortgage-voucher', customer);
+  await expect(page.locator('app-screen-intro img')).toHaveAttribute('src', 'assets/img/mortgage_voucher.jpg');
+  expect(await shownFields(page)).toEqual(['voucherFor']);
+  await expect(submitButton(page)).toHaveJSProperty('disabled', true);
+
+  await choose(page, 'voucherFor', text('For Myself'));
+  expect(await shownFields(page)).toEqual(['voucherFor', 'contactDirectly']);
+  await expect(submitButton(page)).toHaveJSProperty('disabled', true);
+  await choose(page, 'contactDirectly', text('YES'));
+  await submitButton(page).click();
+
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', text('Mortgage Voucher generated!'));
+  await expect(page).toHaveURL(/\/home$/);
+  expect(storedBodies(customer.email, 'mortgage-voucher')).toBe(
+    JSON.stringify([
+      {
+        voucherFor: 'For Myself',
+        contactDirectly: 'Yes',
+        firstName: null,
+        lastName: null,
+        email: null,
+        telephone: null,
+        contactPerson: null,
+        language: 'English',
+      },
+    ]),
+  );
+});
+
+test('for a friend in Hungarian: the mail language shows on "Yes" and, hidden again, still decides', async ({
+  page,
+}) => {
+  const customer = newCustomer('voucher-hu');
+  await storeBeforeStart(page, { lang: 'hu' });
+  await openSignedIn(page, '/mortgage-voucher', customer);
+  await choose(page, 'voucherFor', text('Friend', 'hu'));
+  await expect(page.locator('app-mortgage-voucher form')).toContainText(text('MV_CONTACT_INFO', 'hu'));
+  expect(await shownFields(page)).toEqual(['voucherFor', ...GROUP]);
+  for (const [name, value] of Object.entries(FRIEND)) await field(page, name).fill(value);
+  await choose(page, 'contactPerson', text('YES', 'hu'));
+  expect(await shownFields(page)).toEqual(['voucherFor', ...GROUP, 'language']);
+  await expect(submitButton(page)).toHaveJSProperty('disabled', true);
+  await choose(page, 'language', text('Polish', 'hu'));
+  await choose(page, 'contactPerson', text('NO', 'hu'));
+  expect(await shownFields(page)).toEqual(['voucherFor', ...GROUP]);
+  await submitButton(page).click();
+
+  await expect(page).toHaveURL(/\/home$/);
+  expect(storedBodies(customer.email, 'mortgage-voucher')).toBe(
+    JSON.stringify([
+      { voucherFor: 'Friend', contactDirectly: null, ...FRIEND, contactPerson: 'No', language: 'Polish' },
+    ]),
+  );
+});
+
+test('for family in English: no mail-language question, and "For Myself" afterwards needs only its answer', async ({
+  page,
+}) => {
+  const customer = newCustomer('voucher-en');
+  await storeBeforeStart(page, { lang: 'en' });
+  await openSignedIn(page, '/mortgage-voucher', customer);
+  await choose(page, 'voucherFor', text('For Family'));
+  for (const [name, value] of Object.entries(FRIEND)) await field(page, name).fill(value);
+  await choose(page, 'contactPerson', text('YES'));
+  expect(await shownFields(page)).toEqual(['voucherFor', ...GROUP]);
+  await expect(submitButton(page)).toHaveJSProperty('disabled', false);
+
+  await choose(page, 'voucherFor', text('For Myself'));
+  await expect(submitButton(page)).toHaveJSProperty('disabled', true);
+  await choose(page, 'contactDirectly', text('NO'));
+  await submitButton(page).click();
+
+  await expect(page).toHaveURL(/\/home$/);
+  expect(storedBodies(customer.email, 'mortgage-voucher')).toBe(
+    JSON.stringify([
+      { voucherFor: 'For Myself', contactDirectly: 'No', ...FRIEND, contactPerson: 'Yes', language: 'English' },
+    ]),
+  );
+});
+
+test('the description shows its emphasis and line breaks, and runs nothing a catalogue value carries', async ({
+  page,
+}) => {
+  const dir = mkdtempSync(join(tmpdir(), 'catalogue-'));
+  for (const lang of ['en', 'hu', 'pl']) copyFileSync(`catalogue/${lang}.json`, join(dir, `${lang}.json`));
+  const en = JSON.parse(readFileSync(join(dir, 'en.json'), 'utf8')) as Record<string, string>;
+  en['MORTGAGE_VOUCHER_DESC_1'] =
+    '<strong>Free advice</strong><br>for you' +
+    '<img src="x" onerror="window.ranByCatalogue = 1"><script>window.ranByCatalogue = 2</script>';
+  writeFileSync(join(dir, 'en.json'), JSON.stringify(en));
+  try {
+    officeWith({ CATALOGUE_DIR: dir }, 'publish');
+    await openSignedIn(page, '/mortgage-voucher', newCustomer('voucher-markup'));
+    const description = page.locator('app-screen-intro p').first();
+    await expect(description.locator('strong')).toHaveText('Free advice');
+    await expect(description.locator('br')).toHaveCount(1);
+    await expect(description).toContainText('for you');
+    await expect(description.locator('script, [onerror]')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { ranByCatalogue?: number }).ranByCatalogue)).toBeUndefined();
+    await expect(page.locator('app-screen-intro p').nth(1)).toHaveText(text('MORTGAGE_VOUCHER_DESC_2'));
+  } finally {
+    office('publish');
+  }
+});
