@@ -12,7 +12,7 @@ import { createEventStreams } from './hosted/event-streams';
 import { hostedRoutes } from './hosted/routes';
 import { openStandIn, type StandIn } from './hosted/stand-in';
 import { createWatches } from './hosted/watches';
-import { precompressOnReady, serveAppRoute, setAppFileHeaders, varyOnEncoding } from './http/app-files';
+import { appFileHeaders, precompressOnReady, serveAppRoute, varyOnEncoding } from './http/app-files';
 import { catalogueNoCache } from './http/caching';
 import { allowedOrigins, APP_METHODS } from './http/cors';
 import { installErrorHandler } from './http/errors';
@@ -104,7 +104,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     index: 'index.html',
     preCompressed: true,
     cacheControl: false,
-    setHeaders: setAppFileHeaders,
+    setHeaders: appFileHeaders(config.appDir),
   });
   app.addHook('onReady', () => precompressOnReady(config.appDir, app.log));
   app.addHook('onSend', varyOnEncoding);

@@ -14,6 +14,8 @@ function builtApp(): string {
   fs.mkdirSync(path.join(appDir, 'assets/img'), { recursive: true });
   fs.writeFileSync(path.join(appDir, 'index.html'), page);
   fs.writeFileSync(path.join(appDir, 'chunk-AB12CD34.js'), script);
+  fs.writeFileSync(path.join(appDir, 'chunk-_5lG-l4x.js'), script);
+  fs.writeFileSync(path.join(appDir, 'assets/img/long-filename.svg'), page);
   fs.writeFileSync(path.join(appDir, 'assets/img/logo.png'), Buffer.alloc(2048, 7));
   return appDir;
 }
@@ -31,6 +33,7 @@ describe('the app files as a web server serves them', () => {
     ['a hashed script', '/chunk-AB12CD34.js', 'br, gzip', 'br', IMMUTABLE, script],
     ['a hashed script', '/chunk-AB12CD34.js', 'gzip', 'gzip', IMMUTABLE, script],
     ['a hashed script', '/chunk-AB12CD34.js', '', 'identity', IMMUTABLE, script],
+    ['a merged chunk', '/chunk-_5lG-l4x.js', 'br', 'br', IMMUTABLE, script],
     ['the start page', '/', 'gzip, deflate, br', 'br', 'no-cache', page],
     ['an app route', '/auth/login', 'br', 'br', 'no-cache', page],
     ['an app route', '/home', 'gzip', 'gzip', 'no-cache', page],
@@ -42,6 +45,16 @@ describe('the app files as a web server serves them', () => {
     expect(reply.headers['content-type']).toMatch(url.endsWith('.js') ? /javascript/ : /text\/html/);
     expect(decoders[encoding](reply.rawPayload).toString()).toBe(text);
     if (encoding !== 'identity') expect(reply.headers['vary']).toMatch(/accept-encoding/i);
+  });
+
+  it('revalidates an asset whose name only looks hashed', async () => {
+    const reply = await app.inject({
+      method: 'GET',
+      url: '/assets/img/long-filename.svg',
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(reply.headers['content-encoding']).toBe('br');
+    expect(reply.headers['cache-control']).toBe('no-cache');
   });
 
   it('sends a picture as it is, revalidated since its name has no hash', async () => {
@@ -83,8 +96,8 @@ describe('JSON replies', () => {
 describe('precompressAppFiles', () => {
   it('compresses each text file once, and again only after it changed', async () => {
     const appDir = builtApp();
-    // index.html and the script, brotli and gzip each; the picture is left alone.
-    expect(await precompressAppFiles(appDir)).toBe(4);
+    // index.html, two scripts and the drawing, brotli and gzip each; the picture is left alone.
+    expect(await precompressAppFiles(appDir)).toBe(8);
     expect(await precompressAppFiles(appDir)).toBe(0);
 
     const later = new Date(Date.now() + 5000);

@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
@@ -10,8 +9,11 @@ export const BUILD_HINT =
 
 /** Text files worth compressing; pictures and fonts come compressed already. */
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|svg|txt|map|webmanifest|xml)$/;
-/** The build names its scripts, styles and media with a content hash: `main-AB12CD34.js`. */
-const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/**
+ * The build names its scripts and styles (at its root) and its media (in media/) with a content hash:
+ * `main-AB12CD34.js`, or `chunk-_5lGyol4.js` once the chunk optimizer merged it.
+ */
+const HASHED = /^(?:media\/)?[\w.-]+-[\w-]{8}\.[a-z0-9]+$/;
 /** Below this size a compressed copy saves less than its headers cost. */
 const MIN_COMPRESS_BYTES = 512;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -80,12 +82,17 @@ export async function precompressOnReady(appDir: string, log: FastifyBaseLogger)
 }
 
 /**
- * Cache headers of a served app file (`filePath` may be its compressed copy): a hashed name never
- * changes its content, everything else is revalidated on every use.
+ * Cache headers of the served files of `appDir` (a file may be sent as its compressed copy): a hashed
+ * name never changes its content, everything else is revalidated on every use.
  */
-export function setAppFileHeaders(res: ServerResponse, filePath: string): void {
-  const served = filePath.replace(/\.(?:br|gz)$/, '');
-  res.setHeader('cache-control', HASHED.test(path.basename(served)) ? IMMUTABLE : 'no-cache');
+export function appFileHeaders(appDir: string) {
+  return (res: { setHeader(name: string, value: string): unknown }, filePath: string): void => {
+    const served = path
+      .relative(appDir, filePath.replace(/\.(?:br|gz)$/, ''))
+      .split(path.sep)
+      .join('/');
+    res.setHeader('cache-control', HASHED.test(served) ? IMMUTABLE : 'no-cache');
+  };
 }
 
 /** Replies of these types come compressed or not by the request's `accept-encoding`. */

@@ -1,0 +1,203 @@
+// Start-up benchmark (npm run bench [-- --runs 5] [--starter] [--throttling devtools]): builds the app, starts the
+// backend on a free port with a fresh data folder, and runs Lighthouse's mobile preset against the sign-in screen,
+// each run in a fresh Chromium. With --starter the stock starter of ../shared/starter is built and measured in the
+// same sitting, the runs alternating. Prints medians. A benchmark, not a test: npm test does not run it.
+import fastifyStatic from '@fastify/static';
+import { launch } from 'chrome-launcher';
+import Fastify from 'fastify';
+import lighthouse from 'lighthouse';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { repoRoot } from '../server/config';
+import { appFileHeaders, precompressAppFiles } from '../server/http/app-files';
+
+const STARTER_SOURCE = path.resolve(repoRoot, '../shared/starter');
+
+const { values: args } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '5' },
+    starter: { type: 'boolean', default: false },
+    throttling: { type: 'string', default: 'simulate' },
+  },
+});
+const runs = Number(args.runs);
+const throttlingMethod = args.throttling === 'devtools' ? 'devtools' : 'simulate';
+
+interface Target {
+  name: string;
+  url: string;
+  initialKb: number;
+  initialFiles: number;
+  stop: () => Promise<void>;
+}
+
+interface Figures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  kB: number;
+  requests: number;
+}
+
+function run(command: string, commandArgs: string[], cwd: string, env: NodeJS.ProcessEnv = {}): void {
+  execFileSync(command, commandArgs, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
+}
+
+/** The initial size as scripts/initial-size.mjs counts it: its last line, "<kB> kB in <n> initial files …". */
+function initialSize(browserDir: string): { kB: number; files: number } {
+  const out = execFileSync('node', [path.join(repoRoot, 'scripts/initial-size.mjs'), browserDir, '100000'], {
+    encoding: 'utf8',
+  });
+  const last = out.trim().split('\n').at(-1) ?? '';
+  const match = /([\d.]+) kB\s+in (\d+) initial files/.exec(last);
+  if (!match) throw new Error(`Unexpected initial-size output: ${last}`);
+  return { kB: Number(match[1]), files: Number(match[2]) };
+}
+
+/** The app on its own backend, started as `npm start` starts it, on a free port and a fresh data folder. */
+async function startApp(): Promise<Target> {
+  const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-bench-app-'));
+  run('node', ['scripts/build.mjs', '--configuration', 'local', '--output-path', appDir], repoRoot);
+  const browserDir = path.join(appDir, 'browser');
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-bench-data-'));
+  const server = spawn('npx', ['tsx', 'server/main.ts'], {
+    cwd: repoRoot,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, APP_DIR: browserDir, LOG_LEVEL: 'warn' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const origin = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    server.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /local backend on (http:\/\/\S+)/.exec(out);
+      if (match) resolve(match[1]!);
+    });
+    server.on('exit', (code) => reject(new Error(`The backend ended (${code}) before it listened:\n${out}`)));
+  });
+  const { kB, files } = initialSize(browserDir);
+  return {
+    name: 'app',
+    url: `${origin}/auth/login`,
+    initialKb: kB,
+    initialFiles: files,
+    stop: () => stopProcess(server, [appDir, dataDir]),
+  };
+}
+
+async function stopProcess(child: ChildProcess, folders: string[]): Promise<void> {
+  const ended = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await ended;
+  for (const folder of folders) fs.rmSync(folder, { recursive: true, force: true });
+}
+
+/**
+ * The stock starter, built once per version of its lock file (kept in the temp folder between sittings)
+ * and served with brotli, as the app's backend serves the app.
+ */
+async function startStarter(): Promise<Target> {
+  if (!fs.existsSync(path.join(STARTER_SOURCE, 'package.json'))) {
+    throw new Error(
+      `No stock starter in ${STARTER_SOURCE}: --starter needs it there (see its README); run without --starter.`,
+    );
+  }
+  const lock = fs.readFileSync(path.join(STARTER_SOURCE, 'package-lock.json'));
+  const workDir = path.join(
+    os.tmpdir(),
+    `quorvel-bench-starter-${createHash('sha256').update(lock).digest('hex').slice(0, 12)}`,
+  );
+  const browserDir = path.join(workDir, 'dist/baseline/browser');
+  if (!fs.existsSync(path.join(browserDir, 'index.html'))) {
+    fs.rmSync(workDir, { recursive: true, force: true });
+    fs.cpSync(STARTER_SOURCE, workDir, { recursive: true });
+    fs.chmodSync(workDir, 0o755);
+    run('npm', ['ci', '--no-audit', '--no-fund'], workDir);
+    run('npx', ['ng', 'build'], workDir);
+  }
+  await precompressAppFiles(browserDir);
+  const server = Fastify();
+  server.register(fastifyStatic, {
+    root: browserDir,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: appFileHeaders(browserDir),
+  });
+  server.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
+  const origin = await server.listen({ host: '127.0.0.1', port: 0 });
+  const { kB, files } = initialSize(browserDir);
+  return { name: 'starter', url: `${origin}/`, initialKb: kB, initialFiles: files, stop: () => server.close() };
+}
+
+async function measure(url: string): Promise<Figures> {
+  const chrome = await launch({
+    chromePath: findChromium(),
+    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
+  });
+  try {
+    const result = await lighthouse(
+      url,
+      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+      { extends: 'lighthouse:default', settings: { throttlingMethod } },
+    );
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { audits, categories } = result.lhr;
+    const value = (id: string) => audits[id]?.numericValue ?? NaN;
+    const requests = audits['network-requests']?.details;
+    return {
+      score: Math.round((categories['performance']?.score ?? 0) * 100),
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      kB: value('total-byte-weight') / 1000,
+      requests: requests && 'items' in requests ? requests.items.length : NaN,
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+function median(numbers: number[]): number {
+  const sorted = [...numbers].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+const targets = [await startApp(), ...(args.starter ? [await startStarter()] : [])];
+const results = new Map<string, Figures[]>(targets.map((target) => [target.name, []]));
+try {
+  for (let i = 1; i <= runs; i++) {
+    for (const target of targets) {
+      const figures = await measure(target.url);
+      results.get(target.name)!.push(figures);
+      console.log(`run ${i}/${runs} ${target.name}: score ${figures.score}, FCP ${(figures.fcp / 1000).toFixed(2)} s`);
+    }
+  }
+} finally {
+  for (const target of targets) await target.stop();
+}
+
+const rows = targets.map((target) => {
+  const all = results.get(target.name)!;
+  const of = (key: keyof Figures) => median(all.map((figures) => figures[key]));
+  return {
+    '': target.name,
+    score: of('score'),
+    'FCP s': (of('fcp') / 1000).toFixed(2),
+    'LCP s': (of('lcp') / 1000).toFixed(2),
+    'TBT s': (of('tbt') / 1000).toFixed(2),
+    'transferred kB': Math.round(of('kB')),
+    requests: of('requests'),
+    'initial kB (brotli)': target.initialKb,
+    'initial files': target.initialFiles,
+  };
+});
+console.log(
+  `\nLighthouse mobile preset, ${throttlingMethod} throttling, median of ${runs} run(s) on ${os.cpus()[0]?.model ?? 'this machine'}:`,
+);
+console.table(rows);
