@@ -27,8 +27,11 @@ function buildNeeded() {
 
 const reason = buildNeeded();
 if (reason) {
-  console.log(`Building the app (${reason}): npx ng build --configuration local`);
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], { cwd: root, stdio: 'inherit' });
+  console.log(`Building the app (${reason}): npm run build -- --configuration local`);
+  const build = spawnSync(process.execPath, ['scripts/build.mjs', '--configuration', 'local'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (build.status !== 0) {
     console.error(
       '\nThe app build failed (is the "local" build configuration in angular.json yet?).\n' +

@@ -16,11 +16,11 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
-import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { CoreModule } from './core/core.module';
+import { provideIonic } from './core/helpers/ionic-providers';
 
 @NgModule({
   declarations: [AppComponent],
@@ -47,7 +47,7 @@ import { CoreModule } from './core/core.module';
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular(),
+    provideIonic(),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,4 +1,5 @@
 import type { TranslationObject } from '@ngx-translate/core';
+import { NEVER } from 'rxjs';
 import { FakeHostedDocuments } from '../testing/fakes/fake-hosted';
 import { FakeKeyValueStorage } from '../testing/fakes/fake-key-value-storage';
 import { settle } from '../testing/core-test-bed';
@@ -45,12 +46,19 @@ describe('TranslateFirebaseLoader', () => {
     expect(db.watched).toEqual([VERSION_DOC]);
   });
 
-  it('with a raised version reads the keys again and replaces the stored record', async () => {
+  it('with a raised version shows the stored table, then reads the keys again and replaces the stored record', async () => {
     const db = await catalogue(4, [{ key: 'HOME', en: 'Start' }]);
     const storage = new FakeKeyValueStorage(stored(3, [HOME]));
     const { tables } = await load(db, storage);
-    expect(tables).toEqual([{ HOME: 'Start' }]);
+    expect(tables).toEqual([{ HOME: 'Home' }, { HOME: 'Start' }]);
     expect(JSON.parse(storage.values.get('translations')!).version).toBe(4);
+  });
+
+  it('gives the stored table at once, while the version document has not answered yet', async () => {
+    const db = await catalogue(2, [{ key: 'HOME', en: 'Start' }]);
+    db.watchDocument = () => NEVER;
+    const { tables } = await load(db, new FakeKeyValueStorage(stored(1, [HOME])));
+    expect(tables).toEqual([{ HOME: 'Home' }]);
   });
 
   it('keeps reading: a version raised while running delivers the new table', async () => {

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import type { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { catchError, defer, EMPTY, from, map, type Observable, of, switchMap } from 'rxjs';
+import { catchError, concat, defer, EMPTY, from, map, type Observable, of, switchMap } from 'rxjs';
 import type { HostedData, HostedDocuments } from '../hosted/hosted.ports';
 import { KEY_VALUE_STORAGE, type KeyValueStorage, StorageKeys } from '../platform/storage/key-value-storage';
 
@@ -17,9 +17,9 @@ interface StoredCatalogue {
 }
 
 /**
- * Tables of one language from the hosted catalogue. The keys are read only when the hosted
- * version differs from the stored one; the stored copy serves an unchanged version, and also
- * serves when the version document is missing or unreachable.
+ * Tables of one language from the hosted catalogue. A stored copy gives its table at once, with no
+ * wait on the network; the keys are read only when the hosted version differs from the stored one.
+ * A missing or unreachable version document leaves the stored table in place.
  * The stream keeps going, so a raised version reaches a running app.
  */
 export class TranslateFirebaseLoader implements TranslateLoader {
@@ -36,31 +36,30 @@ export class TranslateFirebaseLoader implements TranslateLoader {
     );
   }
 
-  /** Each non-empty key list to build a table from. */
+  /** Each non-empty key list to build a table from: the stored one first, then each newer version's. */
   private keyLists(stored: StoredCatalogue | undefined): Observable<KeyDocument[]> {
     let known = stored?.version;
-    let latest = stored;
-    const fromStorage = () => (latest?.keys.length ? of(latest.keys) : EMPTY);
+    let given = stored !== undefined;
 
-    return this.db.watchDocument(`translations/${this.docId}`).pipe(
+    const newer = this.db.watchDocument(`translations/${this.docId}`).pipe(
       switchMap((versionDoc) => {
-        if (versionDoc === undefined) return fromStorage();
+        if (versionDoc === undefined) return EMPTY;
         const version = versionDoc['version'];
-        if (stored !== undefined && equal(version, known)) return fromStorage();
-        // A load that began with nothing stored gives no table for a version it already has.
-        if (stored === undefined && latest !== undefined && equal(version, known)) return EMPTY;
+        if (given && equal(version, known)) return EMPTY;
         return this.db.watchCollection(`translations/${this.docId}/keys`).pipe(
           switchMap((keys) => {
             if (keys.length === 0) return EMPTY;
             known = version;
-            latest = { version, keys };
-            void this.storage.set(StorageKeys.translations, JSON.stringify(latest)).catch(() => undefined);
+            given = true;
+            const record: StoredCatalogue = { version, keys };
+            void this.storage.set(StorageKeys.translations, JSON.stringify(record)).catch(() => undefined);
             return of(keys);
           }),
         );
       }),
-      catchError(() => fromStorage()),
+      catchError(() => EMPTY),
     );
+    return stored?.keys.length ? concat(of(stored.keys), newer) : newer;
   }
 
   private async readStored(): Promise<StoredCatalogue | undefined> {

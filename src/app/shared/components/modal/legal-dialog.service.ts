@@ -1,16 +1,20 @@
-import { inject, Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } from '@angular/core';
+import type { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { ModalComponent } from './modal.component';
 
-/** The legal information dialog, from the side menu (no paragraph) and from sign-in (with one). */
+/**
+ * The legal information dialog, from the side menu (no paragraph) and from sign-in (with one).
+ * The dialog and Ionic's modal load on first use, not with the shell.
+ */
 @Injectable({ providedIn: 'root' })
 export class LegalDialog {
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly translate = inject(TranslateService);
+  private modals?: Promise<ModalController>;
 
   async open(modalContent = ''): Promise<void> {
-    const modal = await this.modals.create({
+    const [modals, { ModalComponent }] = await Promise.all([this.modalController(), import('./modal.component')]);
+    const modal = await modals.create({
       component: ModalComponent,
       componentProps: {
         modalHeader: this.translate.instant('LEGAL_AGREE'),
@@ -20,5 +24,12 @@ export class LegalDialog {
       },
     });
     await modal.present();
+  }
+
+  private modalController(): Promise<ModalController> {
+    this.modals ??= import('@ionic/angular/standalone/providers/modal-controller').then(({ ModalController }) =>
+      createEnvironmentInjector([ModalController], this.injector).get(ModalController),
+    );
+    return this.modals;
   }
 }
