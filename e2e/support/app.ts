@@ -33,9 +33,24 @@ export const endpointAction = (action: string) => (url: URL | string) => {
   return parsed.pathname.endsWith('/app_api.php') && parsed.searchParams.get('action') === action;
 };
 
-/** The entry of a form field on the shown screen (or within `scope`): a one-line or multi-line Ionic entry, by name. */
+/**
+ * The entry of a form field on the shown screen (or within `scope`): a one-line or multi-line Ionic entry, by name.
+ * Not the copy Ionic shows in its place while it scrolls a focused entry into view on a phone.
+ */
 export const field = (scope: Page | Locator, name: string) =>
-  scope.locator(`ion-input input[name="${name}"], ion-textarea textarea[name="${name}"]`).filter({ visible: true });
+  scope
+    .locator(
+      `ion-input input[name="${name}"]:not(.cloned-input), ion-textarea textarea[name="${name}"]:not(.cloned-input)`,
+    )
+    .filter({ visible: true });
+
+/** Two taps on `button` in one go, before anything the first one starts can cover the screen. */
+export async function doubleTap(button: Locator): Promise<void> {
+  await button.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+}
 
 /** Picks `day` ("yyyy-MM-dd") in the date entry of the shown screen. */
 export async function pickDay(page: Page, day: string): Promise<void> {
