@@ -29,7 +29,7 @@ test.describe('display language', () => {
       );
       await expect(page.locator('app-home')).not.toContainText(MISSING);
       await openSideMenu(page);
-      await expect(page.locator('ion-menu ion-footer')).toContainText(text('LOGOUT', lang));
+      await expect(page.locator('ion-menu .menu-footer')).toContainText(text('LOGOUT', lang));
       await expect(page.locator('ion-menu')).not.toContainText(MISSING);
     });
   }

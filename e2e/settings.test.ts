@@ -47,7 +47,7 @@ test('the language sheet keeps its order; a choice relabels the screen and the s
   await pick(page, text('Cancel', 'pl'));
   await openSideMenu(page);
   await expect(page.locator('ion-menu ion-content')).toContainText(text('SETTINGS', 'pl'));
-  await expect(page.locator('ion-menu ion-footer')).toContainText(text('LOGOUT', 'pl'));
+  await expect(page.locator('ion-menu .menu-footer')).toContainText(text('LOGOUT', 'pl'));
 
   await page.reload();
   await expect(title).toHaveText(text('CHANGE_PASSWORD', 'pl'));

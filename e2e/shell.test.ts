@@ -29,10 +29,10 @@ test.describe('start-up and navigation', () => {
     await storeBeforeStart(page, { appUser: storedSession() });
     await page.goto('/home');
     await openSideMenu(page);
-    await page.locator('ion-menu ion-footer ion-item.logout-entry').click();
+    await page.locator('ion-menu .menu-footer ion-item.logout-entry').click();
 
     await expect(page).toHaveURL(/\/auth\/login$/);
-    await expect(page.locator('ion-menu ion-footer')).toHaveCount(0);
+    await expect(page.locator('ion-menu .menu-footer')).toHaveCount(0);
     expect(await sideMenuIcons(page)).toEqual({ list: GUEST_MENU, footer: [] });
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.appUser'))).toBeNull();
   });
@@ -43,7 +43,7 @@ test.describe('start-up and navigation', () => {
     await storeBeforeStart(page, { appUser: storedSession() });
     await page.goto('/home');
     await openSideMenu(page);
-    await page.locator('ion-menu ion-footer ion-item.legal-entry').click();
+    await page.locator('ion-menu .menu-footer ion-item.legal-entry').click();
 
     const dialog = page.locator('ion-modal app-modal');
     await expect(dialog.locator('ion-header ion-title')).toBeVisible();

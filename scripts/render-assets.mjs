@@ -17,7 +17,17 @@ const palettePng = { format: 'png', palette: true };
 const jpeg = { format: 'jpeg', quality: 82 };
 const svg = { format: 'svg' };
 
-const icons = ['callback', 'change-address', 'new-dd', 'make-claim', 'mortgage-voucher', 'raf', 'complaint'];
+const icons = [
+  'callback',
+  'change-address',
+  'new-dd',
+  'make-claim',
+  'mortgage-voucher',
+  'raf',
+  'last-will',
+  'rate-advisor',
+  'complaint',
+];
 // The request screens' pictures: full width across the top of a phone screen, so 1080 px for 3x.
 const screens = [
   'make_claim',

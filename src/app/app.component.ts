@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
 import { ToastController } from '@ionic/angular/standalone/providers/toast-controller';
@@ -25,6 +26,7 @@ export class AppComponent {
   private readonly auth = inject(AuthService);
   private readonly settings = inject(SettingsService);
   private readonly translate = inject(TranslateService);
+  private readonly document = inject(DOCUMENT);
   private readonly shell = inject(NATIVE_SHELL);
   private readonly menus = inject(MenuController);
   private readonly legalDialog = inject(LegalDialog);
@@ -57,7 +59,11 @@ export class AppComponent {
       // Each session value selects the language afresh, following later language changes too.
       switchMap((user) =>
         this.settings.getCurrentLang().pipe(
-          tap((lang) => this.translate.use(lang.code)),
+          tap((lang) => {
+            this.translate.use(lang.code);
+            // Screen readers and hyphenation read the page's language from here.
+            this.document.documentElement.lang = lang.code;
+          }),
           map(() => user),
         ),
       ),

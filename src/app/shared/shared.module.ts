@@ -1,6 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import {
   IonButton,
@@ -23,6 +24,7 @@ import { LogoComponent } from './components/logo/logo.component';
 import { ModalComponent } from './components/modal/modal.component';
 import { OutsideLinkComponent } from './components/outside-link/outside-link.component';
 import { PageHeaderComponent } from './components/page-header/page-header.component';
+import { PasswordToggleComponent } from './components/password-toggle/password-toggle.component';
 import { RequiredLabelComponent } from './components/required-label/required-label.component';
 import { ScreenIntroComponent } from './components/screen-intro/screen-intro.component';
 import { SubmitButtonComponent } from './components/submit-button/submit-button.component';
@@ -51,6 +53,7 @@ const SHARED_COMPONENTS = [
   PageHeaderComponent,
   RequiredLabelComponent,
   TextEntryComponent,
+  PasswordToggleComponent,
   SubmitButtonComponent,
   ScreenIntroComponent,
   OutsideLinkComponent,
@@ -58,7 +61,7 @@ const SHARED_COMPONENTS = [
 
 @NgModule({
   declarations: SHARED_COMPONENTS,
-  imports: [CommonModule, ReactiveFormsModule, TranslatePipe, IonCard, IonCardContent, ...SCREEN_CONTROLS],
+  imports: [CommonModule, ReactiveFormsModule, TranslatePipe, IonCard, IonCardContent, IonIcon, ...SCREEN_CONTROLS],
   exports: [CommonModule, ReactiveFormsModule, TranslatePipe, ...SCREEN_CONTROLS, ...SHARED_COMPONENTS],
 })
 export class SharedModule {}

@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { IonCard, IonItem, IonLabel } from '@ionic/angular/standalone/directives/proxies';
 import { SharedModule } from '../../shared/shared.module';
 import { HomePage } from './home.page';
@@ -12,7 +11,6 @@ import { MenuComponent } from './menu/menu.component';
     SharedModule,
     IonCard,
     IonItem,
-    IonIcon,
     IonLabel,
     RouterModule.forChild([{ path: '', component: HomePage }]),
   ],

@@ -57,7 +57,7 @@ export class SubmissionRunner {
           clearForm?.();
           break;
         case 'navigate':
-          await this.router.navigateByUrl(step.to);
+          await this.router.navigateByUrl(step.to, { replaceUrl: step.replace });
           break;
         case 'toast': {
           const shown = this.presentToast(step.toast);

@@ -28,7 +28,7 @@ export type SuccessStep =
   | { readonly kind: 'dismiss' }
   | { readonly kind: 'clearForm' }
   | { readonly kind: 'toast'; readonly toast: SubmissionToast }
-  | { readonly kind: 'navigate'; readonly to: string };
+  | { readonly kind: 'navigate'; readonly to: string; readonly replace?: boolean };
 
 /** The loading overlay goes. */
 export const dismiss: SuccessStep = { kind: 'dismiss' };
@@ -36,6 +36,8 @@ export const dismiss: SuccessStep = { kind: 'dismiss' };
 export const clearForm: SuccessStep = { kind: 'clearForm' };
 export const toast = (shown: SubmissionToast): SuccessStep => ({ kind: 'toast', toast: shown });
 export const navigate = (to: string): SuccessStep => ({ kind: 'navigate', to });
+/** Navigates in place of the shown screen, which leaves the history and is built anew on its next visit. */
+export const navigateReplacing = (to: string): SuccessStep => ({ kind: 'navigate', to, replace: true });
 
 export interface SubmissionAlert {
   readonly header?: ShownText;

@@ -1,6 +1,4 @@
 import { Component, type OnInit } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { documentText, starHalf } from 'ionicons/icons';
 import { translationKey } from '../../../core/helpers/translation-key';
 import type { MenuEntry } from '../../../core/models/menu-entry';
 
@@ -26,6 +24,12 @@ const SERVICE_MENU: readonly MenuEntry[] = [
   { name: translationKey('MAKE_COMPLAINT'), icon: '', iconSrc: 'assets/img/icons/complaint.svg', link: '/complaint' },
 ];
 
+/** The named icons of the menu, drawn in the same two-tone set as its pictures. */
+const DRAWN_ICONS: Readonly<Record<string, string>> = {
+  paper: 'assets/img/icons/last-will.svg',
+  'star-half': 'assets/img/icons/rate-advisor.svg',
+};
+
 /** The service menu: a banner and one card per request screen. */
 @Component({
   selector: 'app-home-menu',
@@ -36,12 +40,11 @@ const SERVICE_MENU: readonly MenuEntry[] = [
 export class MenuComponent implements OnInit {
   menu: MenuEntry[] = [];
 
-  constructor() {
-    // The icon set has no "paper" any more; its document icon stands in under the old name.
-    addIcons({ paper: documentText, 'star-half': starHalf });
-  }
-
   ngOnInit(): void {
     this.menu = [...SERVICE_MENU];
+  }
+
+  iconOf(entry: MenuEntry): string {
+    return entry.iconSrc || DRAWN_ICONS[entry.icon];
   }
 }

@@ -29,6 +29,13 @@ export class DateEntryComponent extends Entry<string | null> {
   /** The only days of the month the picker offers. */
   @Input() dayValues?: number[];
   @Input() displayFormat = 'dd MMM yyyy';
+  /** Day, month and year wheels instead of the month calendar: quicker for a day years back, such as a birthday. */
+  @Input() wheels = false;
+  /**
+   * Where the wheels stand while nothing is picked ("yyyy-MM-dd"), so a birthday does not start at today. The wheels
+   * show it as the day "Done" picks; the calendar would mark it as picked, so use it with `wheels` only.
+   */
+  @Input() startDay?: string;
 
   pickerOpen = false;
 

@@ -2,8 +2,11 @@ import { Directive, Input } from '@angular/core';
 import { type FormControl, Validators } from '@angular/forms';
 import type { LabelStyle } from '../required-label/required-label.component';
 
-/** What every form entry of the kit takes: its control, its field name and its label. */
-@Directive()
+/**
+ * What every form entry of the kit takes: its control, its field name and its label. Every entry carries the class
+ * `form-entry`, so the global styles let it fill its row.
+ */
+@Directive({ host: { class: 'form-entry' } })
 export abstract class Entry<T> {
   @Input({ required: true }) control!: FormControl<T>;
   /** The form field name, also the native input's name (autofill, browser tests). */

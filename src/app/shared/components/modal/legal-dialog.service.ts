@@ -14,10 +14,13 @@ export class LegalDialog {
 
   async open(modalContent = ''): Promise<void> {
     const [modals, { ModalComponent }] = await Promise.all([this.modalController(), import('./modal.component')]);
+    const header = this.translate.instant('LEGAL_AGREE');
     const modal = await modals.create({
       component: ModalComponent,
+      // Screen readers name the dialog by its header.
+      htmlAttributes: { 'aria-label': header },
       componentProps: {
-        modalHeader: this.translate.instant('LEGAL_AGREE'),
+        modalHeader: header,
         modalImg: 'assets/img/buy_oline_ovex.jpg',
         modalContent,
         modalButton: { link: this.translate.instant('legal_url'), text: this.translate.instant('LEGAL_URL') },

@@ -1,9 +1,15 @@
-import { Component, Input } from '@angular/core';
+import { Component, inject, Input } from '@angular/core';
+import { Config } from '@ionic/angular/common';
 
-/** The header bar of a screen: back button, translated title, side-menu button. */
+/**
+ * The header bar of a screen: back button, translated title (wrapping rather than cut), side-menu button.
+ * The iPhone look shows a text beside the back arrow, so it is looked up there; the Android look shows none.
+ */
 @Component({
   selector: 'app-page-header',
   templateUrl: './page-header.component.html',
+  // Ionic cuts a long title with "…"; this one wraps onto a second line instead.
+  styles: ['.page-title { display: block; white-space: normal; overflow-wrap: break-word; line-height: 1.25; }'],
   standalone: false,
 })
 export class PageHeaderComponent {
@@ -13,4 +19,6 @@ export class PageHeaderComponent {
   @Input() titleSuffix = '';
   @Input() backHref = '/home';
   @Input() showMenu = true;
+
+  readonly iosLook = inject(Config).get('mode') === 'ios';
 }

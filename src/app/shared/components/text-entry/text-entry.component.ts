@@ -23,6 +23,13 @@ export class TextEntryComponent extends Entry<string | null> {
   @Input() digitsOnly = false;
   @Input() maxLength?: number;
 
+  /** A password entry starts masked; its eye button shows it as text. */
+  passwordShown = false;
+
+  get shownType(): EntryType {
+    return this.type === 'password' && this.passwordShown ? 'text' : this.type;
+  }
+
   get keyboard(): Keyboard {
     return this.digitsOnly ? 'numeric' : KEYBOARDS[this.type];
   }

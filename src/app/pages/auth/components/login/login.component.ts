@@ -23,16 +23,14 @@ export class LoginComponent {
   readonly loginForm = new FormGroup({
     email: new FormControl<string | null>(null, Validators.required),
     password: new FormControl<string | null>(null, Validators.required),
-    legalChecked: new FormControl<boolean | null>(null, Validators.required),
+    // Unticked is false, not unset: a checkbox holding null tells screen readers aria-checked="null".
+    legalChecked: new FormControl(false, { nonNullable: true, validators: Validators.requiredTrue }),
   });
+
+  passwordShown = false;
 
   constructor() {
     addIcons({ person, lockClosed, open });
-  }
-
-  /** A ticked-then-cleared box still holds a value, so the tick is tested on its own. */
-  get canSubmit(): boolean {
-    return this.loginForm.valid && this.loginForm.value.legalChecked === true;
   }
 
   login(formData: typeof this.loginForm.value): Promise<void> {

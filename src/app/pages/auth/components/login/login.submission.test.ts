@@ -2,11 +2,11 @@ import { fails, recordRun, succeeds } from '../../../../shared/submission/testin
 import { SIGN_IN_SUBMISSION } from './login.submission';
 
 describe('SIGN_IN_SUBMISSION', () => {
-  it('navigates without waiting for the toast, and clears nothing', async () => {
+  it('replaces the screen by home without waiting for the toast, and clears nothing', async () => {
     expect(await recordRun(SIGN_IN_SUBMISSION, succeeds(true))).toEqual([
       'loading {"message":"(Singning you in...) Need a translation!"}',
       'dismiss loading',
-      'navigate /home',
+      'navigate /home replacing the screen',
       'toast {"header":"(Success) Need a translation!","duration":1500,"position":"bottom"}',
     ]);
   });

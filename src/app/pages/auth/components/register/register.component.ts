@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { IonInput } from '@ionic/angular/standalone';
-import { format } from 'date-fns';
+import { format, subYears } from 'date-fns';
 import type { SignupBody } from '../../../../../../contract';
 import { translationKey } from '../../../../core/helpers/translation-key';
 import { AuthService } from '../../../../core/services/auth/auth.service';
@@ -41,6 +41,8 @@ export class RegisterComponent {
   readonly entries = ENTRIES;
   /** Nobody is born tomorrow. */
   readonly today = localDay(new Date());
+  /** The birthday wheels start four decades back, a short spin from most customers' years. */
+  readonly birthdayStart = localDay(subYears(new Date(), 40));
 
   readonly registerForm = new FormGroup({
     firstName: required(),

@@ -1,0 +1,38 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff } from 'ionicons/icons';
+
+/**
+ * The eye button at the end of a password entry: pressed, the password shows as text. Its name stays "Show password"
+ * while `aria-pressed` tells whether it is shown, so a screen reader hears one control with a state.
+ */
+@Component({
+  selector: 'app-password-toggle',
+  template: `<button
+    type="button"
+    class="password-toggle"
+    [attr.aria-label]="'SHOW_PASSWORD' | translate"
+    [attr.aria-pressed]="shown"
+    (click)="shownChange.emit(!shown)"
+  >
+    <ion-icon [name]="shown ? 'eye-off' : 'eye'" aria-hidden="true"></ion-icon>
+  </button>`,
+  styles: [
+    ':host { display: flex; }',
+    `.password-toggle {
+      display: flex; align-items: center; justify-content: center;
+      min-width: 44px; min-height: 44px; margin: 0; padding: 0;
+      border: none; border-radius: 50%; background: none;
+      color: var(--ion-color-medium-shade); font-size: 24px; cursor: pointer;
+    }`,
+  ],
+  standalone: false,
+})
+export class PasswordToggleComponent {
+  @Input() shown = false;
+  @Output() readonly shownChange = new EventEmitter<boolean>();
+
+  constructor() {
+    addIcons({ eye, eyeOff });
+  }
+}
