@@ -6,7 +6,8 @@ import type { ChoiceOption } from './choice-option';
 @Component({
   selector: 'app-choice-entry',
   template: `<ion-select
-    labelPlacement="floating"
+    [labelPlacement]="wrapLabel ? 'stacked' : 'floating'"
+    [class.wrapped-label]="wrapLabel"
     interface="popover"
     [formControl]="control"
     [name]="name"
@@ -19,8 +20,16 @@ import type { ChoiceOption } from './choice-option';
       }}</ion-select-option>
     }
   </ion-select>`,
+  // Ionic shrinks its label with a transform, which keeps the height of full-size lines: a wrapped label would
+  // run into the choice. It is set small instead. Outside the shadow root, these beat its rules for the label.
+  styles: [
+    '.wrapped-label::part(label) { transform: none; margin-bottom: 4px; }',
+    '.wrapped-label app-required-label { white-space: normal; font-size: 0.75em; line-height: 1.3; }',
+  ],
   standalone: false,
 })
 export class ChoiceEntryComponent extends Entry<string | null> {
   @Input({ required: true }) options!: readonly ChoiceOption[];
+  /** A long label (a whole question) wraps over several lines above the choice instead of being cut. */
+  @Input() wrapLabel = false;
 }
