@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { CALL_BACK_SLOTS } from '../contract';
-import { field, storeBeforeStart } from './support/app';
+import { doubleTap, field, storeBeforeStart } from './support/app';
 import { text } from './support/backend';
 import { choicesOffered, choose } from './support/choices';
 import { newCustomer, openSignedIn, storedBodies } from './support/session';
@@ -70,7 +70,7 @@ test.describe('on a phone in New York', () => {
     await expect(submitButton(page)).toHaveJSProperty('disabled', true);
     expect(await choicesOffered(page, 'hour')).toEqual([CALL_BACK_SLOTS[3]]);
     await choose(page, 'hour', CALL_BACK_SLOTS[3]);
-    await submitButton(page).click();
+    await doubleTap(submitButton(page));
 
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', text('Call back requested!'));
     await expect(page).toHaveURL(/\/home$/);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { endpointAction, field, openAlert, pickDay } from './support/app';
+import { doubleTap, endpointAction, field, openAlert, pickDay } from './support/app';
 import { text } from './support/backend';
 import { choicesOffered, choose } from './support/choices';
 import { newCustomer, openSignedIn, storedBodies } from './support/session';
@@ -54,7 +54,7 @@ test('the choices come while the customer types, the typed values stay, and the 
     ['HOME_OWNER', 'HOME_RENTING', 'HOME_LIVING_WITH_FAMILY', 'HOME_OTHER'].map((key) => text(key)),
   );
   await choose(page, 'homeOwnership', text('HOME_RENTING'));
-  await submitButton(page).click();
+  await doubleTap(submitButton(page));
 
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', text('New address submitted!'));
   await expect(page).toHaveURL(/\/home$/);

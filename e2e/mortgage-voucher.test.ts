@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { copyFileSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { field, storeBeforeStart } from './support/app';
+import { doubleTap, field, storeBeforeStart } from './support/app';
 import { office, officeWith, text } from './support/backend';
 import { choose } from './support/choices';
 import { newCustomer, openSignedIn, storedBodies } from './support/session';
@@ -33,7 +33,7 @@ test('for myself: only the contact question, and the voucher in English when no 
   expect(await shownFields(page)).toEqual(['voucherFor', 'contactDirectly']);
   await expect(submitButton(page)).toHaveJSProperty('disabled', true);
   await choose(page, 'contactDirectly', text('YES'));
-  await submitButton(page).click();
+  await doubleTap(submitButton(page));
 
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', text('Mortgage Voucher generated!'));
   await expect(page).toHaveURL(/\/home$/);
