@@ -31,6 +31,8 @@ export default defineConfig({
       HOST: '127.0.0.1',
       PORT: String(port),
       DATA_DIR: process.env['E2E_DATA_DIR'],
+      // Every test is one client to the server; its per-client limits are tested in the server tests.
+      CLIENT_LIMIT_FACTOR: '100',
     },
   },
 });

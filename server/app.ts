@@ -48,7 +48,6 @@ const HOSTED_TOKEN_SECONDS = 60 * 60;
 const TEN_MINUTES = 10 * 60 * 1000;
 const ONE_HOUR = 60 * 60 * 1000;
 /** Password guesses per client, before they are hashed; an address is slowed down, never locked. */
-const SIGN_IN_GUARD = { perClient: 20, perAddress: 5, windowMs: 15 * 60 * 1000, maxDelayMs: 60_000 };
 
 /** Request logs carry the method and path only: queries hold sign-in passwords. */
 export const safeLogSerializers = {
@@ -73,9 +72,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const firm = openFirm(config, openDatabase(config.dataDir, { busyTimeoutMs: 10 }), hasher);
   const standIn = openStandIn(firm.db, hasher);
   const feed = createChangeFeed(config.dataDir, pollMs);
-  const streams = createEventStreams(maxStreamsPerClient);
+  const streams = createEventStreams(maxStreamsPerClient * config.clientLimitFactor);
   const watches = createWatches(standIn.documents, feed);
   const secret = config.tokenKey || dataFolderSecret(config.dataDir, 'token-key');
+  const perClient = config.clientLimitFactor;
+  const signInGuard = { perClient: 20 * perClient, perAddress: 5, windowMs: 15 * 60 * 1000, maxDelayMs: 60_000 };
 
   const app = Fastify({
     logger,
@@ -117,10 +118,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     accountDesk: firm.accountDesk,
     hasher: firm.hasher,
     tokens: createTokenIssuer(secret, 'app_api', APP_TOKEN_SECONDS),
-    signInGuard: createSignInGuard(SIGN_IN_GUARD),
+    signInGuard: createSignInGuard(signInGuard),
     guestHost: guestHostCheck(config.host),
-    signUps: createRateLimit({ limit: 10, windowMs: ONE_HOUR }),
-    resetsPerClient: createRateLimit({ limit: 10, windowMs: ONE_HOUR }),
+    signUps: createRateLimit({ limit: 10 * perClient, windowMs: ONE_HOUR }),
+    resetsPerClient: createRateLimit({ limit: 10 * perClient, windowMs: ONE_HOUR }),
     resetsPerAddress: createRateLimit({ limit: 3, windowMs: ONE_HOUR }),
   });
   app.register(hostedRoutes, {
@@ -131,10 +132,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     streams,
     watches,
     tokens: createTokenIssuer(secret, 'hosted', HOSTED_TOKEN_SECONDS),
-    signInGuard: createSignInGuard(SIGN_IN_GUARD),
+    signInGuard: createSignInGuard(signInGuard),
     guestHost: guestHostCheck(config.host),
-    signUps: createRateLimit({ limit: 60, windowMs: TEN_MINUTES }),
-    pushRegistrations: createRateLimit({ limit: 60, windowMs: TEN_MINUTES }),
+    signUps: createRateLimit({ limit: 60 * perClient, windowMs: TEN_MINUTES }),
+    pushRegistrations: createRateLimit({ limit: 60 * perClient, windowMs: TEN_MINUTES }),
   });
 
   app.setNotFoundHandler((request, reply) => {

@@ -22,6 +22,8 @@ export interface Config {
   /** Service account key file for that publish (the variable firebase-admin itself reads). */
   googleCredentials: string;
   logLevel: string;
+  /** Scales every per-client limit; a test suite that sends everything from one address raises it. */
+  clientLimitFactor: number;
 }
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -67,6 +69,7 @@ export function loadConfig(env: Env = process.env): Config {
     firebaseProject: text(env, 'FIREBASE_PROJECT', ''),
     googleCredentials: text(env, 'GOOGLE_APPLICATION_CREDENTIALS', ''),
     logLevel: text(env, 'LOG_LEVEL', 'warn'),
+    clientLimitFactor: integer(env, 'CLIENT_LIMIT_FACTOR', 1, 1, 1000),
   };
 }
 
