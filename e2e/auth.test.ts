@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, fillSignIn, openAlert, outsideOpens, recordOutsideOpens } from './support/app';
+import { field, fillSignIn, openAlert, openSideMenu, outsideOpens, recordOutsideOpens } from './support/app';
 import { DEMO, freshEmail, office, text } from './support/backend';
 
 const SERVICE_CARDS = [
@@ -83,6 +83,20 @@ test.describe('sign-in', () => {
     expect(
       await page.locator('ion-checkbox').evaluate((box: HTMLElement & { checked?: boolean }) => box.checked),
     ).not.toBe(true);
+  });
+
+  test('after a sign-out the form is empty, the box unticked and the button disabled', async ({ page }) => {
+    await fillSignIn(page, DEMO.email, DEMO.password);
+    await signInButton(page).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await openSideMenu(page);
+    await page.locator('ion-menu .menu-footer ion-item.logout-entry').click();
+
+    await expect(page).toHaveURL(/\/auth\/login$/);
+    await expect(field(page, 'email')).toHaveValue('');
+    await expect(field(page, 'password')).toHaveValue('');
+    await expect(page.locator('ion-checkbox')).toHaveJSProperty('checked', false);
+    await expect(signInButton(page)).toHaveJSProperty('disabled', true);
   });
 });
 

@@ -12,10 +12,12 @@ test.beforeEach(async ({ page }) => {
 test('a birthday picked on a phone west of UTC is shown and sent as the picked day', async ({ page }) => {
   await page.locator('app-date-entry ion-input').click();
   const picker = page.locator('ion-modal.date-picker ion-datetime');
-  // Open the calendar on March 1985, then pick the first of the month, the day an off-by-one turns into February.
+  // The wheels start four decades back, not at today.
+  const startYear = await picker.evaluate((datetime: HTMLElement & { value?: string }) => datetime.value?.slice(0, 4));
+  expect(Number(startYear)).toBe(new Date().getFullYear() - 40);
+  // Turn the wheels to March 1985, then pick the first of the month, the day an off-by-one turns into February.
   await picker.evaluate((datetime: HTMLElement & { value?: string }) => (datetime.value = '1985-03-15'));
-  await expect(picker.locator('.calendar-month-year')).toContainText('March 1985');
-  await picker.locator('button[data-year="1985"][data-month="3"][data-day="1"]').click();
+  await picker.locator('ion-picker-column.day-column ion-picker-column-option', { hasText: /^1$/ }).click();
   await picker.locator('ion-button#confirm-button, ion-buttons ion-button').last().click();
   await expect(page.locator('app-date-entry input')).toHaveValue('01 Mar 1985');
 

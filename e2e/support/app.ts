@@ -24,7 +24,7 @@ export async function openSideMenu(page: Page): Promise<void> {
 export async function sideMenuIcons(page: Page): Promise<{ list: string[]; footer: string[] }> {
   const names = (selector: string) =>
     page.locator(selector).evaluateAll((icons) => icons.map((icon) => icon.getAttribute('name') ?? ''));
-  return { list: await names('ion-menu ion-content ion-icon'), footer: await names('ion-menu ion-footer ion-icon') };
+  return { list: await names('ion-menu ion-content ion-icon'), footer: await names('ion-menu .menu-footer ion-icon') };
 }
 
 /** Matches the app's requests for one endpoint action, for `page.route` and request listeners. */

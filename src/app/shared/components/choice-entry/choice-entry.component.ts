@@ -11,9 +11,15 @@ import type { ChoiceOption } from './choice-option';
     interface="popover"
     [formControl]="control"
     [name]="name"
-    [required]="required"
   >
-    <app-required-label slot="label" [labelKey]="labelKey" [labelStyle]="labelStyle" [required]="required" />
+    <!-- Ionic would put aria-required on the select's button, where it is not allowed; the label says it instead. -->
+    <app-required-label
+      slot="label"
+      [labelKey]="labelKey"
+      [labelStyle]="labelStyle"
+      [required]="required"
+      [spokenRequired]="true"
+    />
     @for (option of options; track option.value) {
       <ion-select-option [value]="option.value">{{
         option.labelKey ? (option.labelKey | translate) : option.value

@@ -19,12 +19,23 @@ import { eye, eyeOff } from 'ionicons/icons';
   </button>`,
   styles: [
     ':host { display: flex; }',
-    `.password-toggle {
-      display: flex; align-items: center; justify-content: center;
-      min-width: 44px; min-height: 44px; margin: 0; padding: 0;
-      border: none; border-radius: 50%; background: none;
-      color: var(--ion-color-medium-shade); font-size: 24px; cursor: pointer;
-    }`,
+    `
+      .password-toggle {
+        display: flex;
+        align-items: center;
+        justify-content: center;
+        min-width: 44px;
+        min-height: 44px;
+        margin: 0;
+        padding: 0;
+        border: none;
+        border-radius: 50%;
+        background: none;
+        color: var(--ion-color-medium-shade);
+        font-size: 24px;
+        cursor: pointer;
+      }
+    `,
   ],
   standalone: false,
 })

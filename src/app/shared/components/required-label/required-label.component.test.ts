@@ -2,17 +2,17 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { type LabelStyle, RequiredLabelComponent } from './required-label.component';
 
-function labelOf(labelStyle: LabelStyle, required: boolean) {
+function labelOf(labelStyle: LabelStyle, required: boolean, spokenRequired = false) {
   TestBed.configureTestingModule({
     declarations: [RequiredLabelComponent],
     imports: [TranslatePipe],
     providers: [provideTranslateService()],
   });
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', { COMPLAINT_REASON: 'Reason' });
+  translate.setTranslation('en', { COMPLAINT_REASON: 'Reason', REQUIRED_FIELD: 'required' });
   translate.use('en');
   const fixture = TestBed.createComponent(RequiredLabelComponent);
-  Object.assign(fixture.componentInstance, { labelKey: 'COMPLAINT_REASON', labelStyle, required });
+  Object.assign(fixture.componentInstance, { labelKey: 'COMPLAINT_REASON', labelStyle, required, spokenRequired });
   fixture.detectChanges();
   return fixture.nativeElement as HTMLElement;
 }
@@ -31,5 +31,13 @@ describe('RequiredLabelComponent', () => {
 
   it('hides the "*" from screen readers', () => {
     expect(labelOf('colon', true).querySelector('.required-mark')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it.each([
+    [true, ' required'],
+    [false, undefined],
+  ])('when its entry cannot say so, tells screen readers "required" in words: required %s', (required, spoken) => {
+    const label = labelOf('colon', required, true);
+    expect(label.querySelector('.visually-hidden')?.textContent).toBe(spoken);
   });
 });

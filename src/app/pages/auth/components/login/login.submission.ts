@@ -1,4 +1,11 @@
-import { dismiss, ERROR_TEXT, lookUp, navigateReplacing, type Submission, toast } from '../../../../shared/submission/submission';
+import {
+  dismiss,
+  ERROR_TEXT,
+  lookUp,
+  navigateReplacing,
+  type Submission,
+  toast,
+} from '../../../../shared/submission/submission';
 
 /**
  * Home replaces the sign-in screen, so the typed password and the tick leave with it: after a sign-out the screen is

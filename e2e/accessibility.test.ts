@@ -1,0 +1,212 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { field, openSideMenu, storeBeforeStart } from './support/app';
+import { expectNoAxeViolations } from './support/axe';
+import { text } from './support/backend';
+import { newCustomer, openSignedIn } from './support/session';
+
+/** The screens other than the account and home screens, each opened signed in. */
+const SIGNED_IN_SCREENS = [
+  'settings',
+  'your-info',
+  'profile',
+  'last-will',
+  'claim',
+  'refer-friend',
+  'rate-advisor',
+  'complaint',
+  'new-dd',
+  'call-back',
+  'edit-address',
+  'mortgage-voucher',
+];
+
+const openGuestMenu = (page: Page) =>
+  // The account screens have no menu button; a swipe from the edge opens the menu there.
+  page.locator('ion-menu').evaluate((menu: HTMLElement & { open(): Promise<boolean> }) => menu.open());
+
+test.describe('axe finds nothing but the fixed viewport scale', () => {
+  test('on sign-in, its legal dialog, registration with the birthday picker, reset and the guest menu', async ({
+    page,
+  }) => {
+    await page.goto('/auth/login');
+    await expectNoAxeViolations(page);
+
+    await page.locator('ion-button.legal-open').click();
+    await expect(page.locator('ion-modal app-modal')).toBeVisible();
+    await expectNoAxeViolations(page);
+    await page.locator('ion-button.modal-close').click();
+
+    await page.goto('/auth/register');
+    await expectNoAxeViolations(page);
+    await page.locator('app-date-entry ion-input').click();
+    await expect(page.locator('ion-modal.date-picker ion-datetime')).toBeVisible();
+    await expectNoAxeViolations(page);
+    await page.keyboard.press('Escape');
+
+    await page.goto('/auth/reset');
+    await expectNoAxeViolations(page);
+    await openGuestMenu(page);
+    await expectNoAxeViolations(page);
+  });
+
+  test('on home, the signed-in menu and its legal dialog', async ({ page }) => {
+    await openSignedIn(page, '/home', newCustomer('axe'));
+    await expect(page.locator('app-home-menu ion-card')).toHaveCount(9);
+    await expectNoAxeViolations(page);
+
+    await openSideMenu(page);
+    await expectNoAxeViolations(page);
+    await page.locator('ion-menu .menu-footer ion-item.legal-entry').click();
+    await expect(page.locator('ion-modal app-modal')).toBeVisible();
+    await expectNoAxeViolations(page);
+  });
+
+  for (const screen of SIGNED_IN_SCREENS) {
+    test(`on /${screen}`, async ({ page }) => {
+      await openSignedIn(page, `/${screen}`, newCustomer('axe', { 'first-name': 'Zsófia', 'last-name': 'Kovács' }));
+      await expect(page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden) app-page-header`)).toBeVisible();
+      await expectNoAxeViolations(page);
+    });
+  }
+});
+
+/** WCAG contrast of two CSS colours given as rgb()/rgba(). */
+function contrast(one: string, other: string): number {
+  const luminance = (color: string) => {
+    const [r, g, b] = (color.match(/[\d.]+/g) ?? []).slice(0, 3).map((part) => {
+      const c = Number(part) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [dark, light] = [luminance(one), luminance(other)].sort((a, b) => a - b);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * The focus ring of `host` (or of its shadow part `part`), and the first solid background behind it,
+ * searched outwards across shadow boundaries.
+ */
+const focusRing = (host: Locator, part?: string) =>
+  host.evaluate((element, partName) => {
+    const ringed = partName ? element.shadowRoot!.querySelector(`[part~="${partName}"]`)! : element;
+    const style = getComputedStyle(ringed);
+    let node: Node | null = ringed;
+    let background = 'rgb(255, 255, 255)';
+    while (node instanceof Element) {
+      const color = getComputedStyle(node).backgroundColor;
+      if (color !== 'transparent' && !color.startsWith('rgba(0, 0, 0, 0)')) {
+        background = color;
+        break;
+      }
+      node = node.parentElement ?? ((node.parentNode as ShadowRoot | null)?.host || null);
+    }
+    return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), color: style.outlineColor, background };
+  }, part);
+
+/** Presses Tab until `target` holds the focus (its native input, or the host of a shadow control). */
+async function tabTo(page: Page, target: Locator): Promise<void> {
+  for (let presses = 0; presses < 10; presses++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+  }
+  throw new Error('Tab never reached the target');
+}
+
+test.describe('keyboard focus', () => {
+  test('a field and a card show a ring of at least 3:1 against their background', async ({ page }) => {
+    await page.goto('/auth/reset');
+    const email = field(page, 'email');
+    await tabTo(page, email);
+    const entry = page.locator('app-reset ion-item').filter({ has: email });
+    const fieldRing = await focusRing(entry);
+    expect(fieldRing).toMatchObject({ style: 'solid' });
+    expect(fieldRing.width).toBeGreaterThanOrEqual(2);
+    expect(contrast(fieldRing.color, fieldRing.background)).toBeGreaterThanOrEqual(3);
+
+    await openSignedIn(page, '/home', newCustomer('focus'));
+    const card = page.locator('app-home-menu ion-card').first();
+    await tabTo(page, card);
+    const cardRing = await focusRing(card, 'native');
+    expect(cardRing).toMatchObject({ style: 'solid' });
+    expect(cardRing.width).toBeGreaterThanOrEqual(2);
+    expect(contrast(cardRing.color, cardRing.background)).toBeGreaterThanOrEqual(3);
+  });
+});
+
+test.describe('sign-in screen', () => {
+  test('every tap target is at least 44 px each way, the sign-in button 48 px high', async ({ page }) => {
+    await page.goto('/auth/login');
+    const targets = {
+      'legal "open" icon': page.locator('ion-button.legal-open'),
+      'forgotten password link': page.locator('a.forgot-link'),
+      'register link': page.locator('.signup-line a'),
+      'show-password eye': page.locator('app-password-toggle button'),
+      'sign-in button': page.locator('ion-button.sign-in'),
+    };
+    for (const [name, target] of Object.entries(targets)) {
+      const box = (await target.boundingBox())!;
+      expect({ name, tall: box.height >= 44, wide: box.width >= 44 }).toEqual({ name, tall: true, wide: true });
+    }
+    expect((await targets['sign-in button'].boundingBox())!.height).toBeGreaterThanOrEqual(48);
+  });
+
+  test('the password is masked until the eye is pressed, and masked again when it is released', async ({ page }) => {
+    await page.goto('/auth/login');
+    const password = field(page, 'password');
+    const eye = page.locator('app-password-toggle button');
+    await password.fill('pw-secret');
+    await expect(password).toHaveAttribute('type', 'password');
+    await expect(eye).toHaveAttribute('aria-label', text('SHOW_PASSWORD'));
+    await expect(eye).toHaveAttribute('aria-pressed', 'false');
+
+    await eye.click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await expect(eye).toHaveAttribute('aria-pressed', 'true');
+    await expect(password).toHaveValue('pw-secret');
+
+    await eye.click();
+    await expect(password).toHaveAttribute('type', 'password');
+  });
+});
+
+test.describe('language', () => {
+  for (const lang of ['en', 'hu', 'pl']) {
+    test(`in ${lang}, the page says so and the iPhone back button reads in it`, async ({ page }) => {
+      await storeBeforeStart(page, { lang });
+      await page.goto('/auth/register?ionic:mode=ios');
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      await expect(page.locator('app-register ion-back-button')).toHaveText(text('BACK', lang));
+    });
+  }
+});
+
+/** Whether the text in `element` (or its shadow part `part`) is cut at its right edge. */
+const isCut = (element: Locator, part: string) =>
+  element.evaluate((host, name) => {
+    const box = host.shadowRoot!.querySelector(`[part~="${name}"], .${name}`)!;
+    return box.scrollWidth > box.clientWidth + 1;
+  }, part);
+
+test.describe('text at 200 %', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => (document.documentElement.style.fontSize = '200%'));
+  });
+
+  for (const lang of ['en', 'hu', 'pl']) {
+    test(`in ${lang}, the legal line and the longest titles wrap instead of being cut`, async ({ page }) => {
+      await storeBeforeStart(page, { lang });
+      await page.goto('/auth/login');
+      await expect(page.locator('ion-checkbox')).toContainText(text('LEGAL_AGREE', lang));
+      expect(await isCut(page.locator('ion-checkbox'), 'label')).toBe(false);
+
+      const customer = newCustomer('large-text');
+      for (const screen of ['profile', 'refer-friend']) {
+        await openSignedIn(page, `/${screen}`, customer);
+        const title = page.locator(`app-${screen} ion-title`);
+        await expect(title).toBeVisible();
+        expect(await isCut(title, 'toolbar-title')).toBe(false);
+      }
+    });
+  }
+});
