@@ -76,7 +76,7 @@ async function startApp(): Promise<Target> {
     server.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const match = /local backend on (http:\/\/\S+)/.exec(out);
-      if (match) resolve(match[1]!);
+      if (match?.[1]) resolve(match[1]);
     });
     server.on('exit', (code) => reject(new Error(`The backend ended (${code}) before it listened:\n${out}`)));
   });
@@ -148,14 +148,14 @@ async function measure(url: string): Promise<Figures> {
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { audits, categories } = result.lhr;
     const value = (id: string) => audits[id]?.numericValue ?? NaN;
-    const requests = audits['network-requests']?.details;
+    const requests = audits['network-requests']?.details as { items?: unknown[] } | undefined;
     return {
       score: Math.round((categories['performance']?.score ?? 0) * 100),
       fcp: value('first-contentful-paint'),
       lcp: value('largest-contentful-paint'),
       tbt: value('total-blocking-time'),
       kB: value('total-byte-weight') / 1000,
-      requests: requests && 'items' in requests ? requests.items.length : NaN,
+      requests: requests?.items?.length ?? NaN,
     };
   } finally {
     chrome.kill();
@@ -165,7 +165,7 @@ async function measure(url: string): Promise<Figures> {
 function median(numbers: number[]): number {
   const sorted = [...numbers].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const targets = [await startApp(), ...(args.starter ? [await startStarter()] : [])];

@@ -58,6 +58,8 @@ export async function pickDay(page: Page, day: string): Promise<void> {
   const picker = page.locator('ion-modal.date-picker ion-datetime');
   await picker.evaluate((datetime: HTMLElement & { value?: string }, value) => (datetime.value = value), day);
   await picker.locator('ion-button#confirm-button, ion-buttons ion-button').last().click();
+  // Its own Cancel and Done stay on the screen while it closes.
+  await expect(picker).toBeHidden();
 }
 
 /** Puts a recorder in place of window.open, which is the outside browser in a web build. */

@@ -4,7 +4,7 @@ import type { Config } from '../config';
 import { CatalogueError, keyDocuments, readCatalogue } from '../catalogue/catalogue';
 import { publishFirebase } from '../catalogue/publish-firebase';
 import { publishLocal } from '../catalogue/publish-local';
-import { REQUEST_ACTIONS } from '../endpoint/actions';
+import { REQUEST_ACTIONS } from '../../contract';
 import type { OpenedAccount } from '../firm/account-desk';
 import { type DETAIL_FIELDS, DuplicateCustomerError, type CustomerDetails } from '../firm/customers';
 import type { Firm } from '../firm/firm';

@@ -19,7 +19,8 @@ export async function setUpCore(stored: Record<string, string> = {}, providers: 
   const documents = new FakeHostedDocuments();
   TestBed.configureTestingModule({
     providers: [
-      provideRouter([]),
+      // Every address is an empty route: navigations succeed as they do in the app, with no screen to load.
+      provideRouter([{ path: '**', children: [] }]),
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
       { provide: KEY_VALUE_STORAGE, useValue: storage },

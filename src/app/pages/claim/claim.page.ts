@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -45,8 +45,16 @@ export class ClaimPage {
 
   readonly claimForm = new FormGroup({ accidentDate: required(), accidentName: required(), details: required() });
   readonly lang = inject(SettingsService).storedLanguage();
+  // A signal: a gallery pick ends outside any template event, and only a signal redraws the list then.
+  private readonly workingCopy = signal<Claim>(this.claims.getCurrentClaim());
+
   /** The working copy; the form never starts from it, the list of attachments always does. */
-  claim: Claim = this.claims.getCurrentClaim();
+  get claim(): Claim {
+    return this.workingCopy();
+  }
+  set claim(claim: Claim) {
+    this.workingCopy.set(claim);
+  }
 
   constructor() {
     addIcons({ attach, close });

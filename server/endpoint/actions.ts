@@ -1,1 +1,0 @@
-export { REQUEST_ACTIONS } from '../../contract';
