@@ -7,6 +7,8 @@ declare module 'autocannon' {
     method?: string;
     headers?: Record<string, string>;
     body?: string;
+    /** Replaces `[<id>]` in the request with a new id each time. */
+    idReplacement?: boolean;
   }
   interface Histogram {
     average: number;

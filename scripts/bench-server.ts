@@ -1,7 +1,9 @@
-// Load benchmark of the local backend (npm run bench:server): sign-in, one authenticated post, and the
-// same post while 500 idle catalogue watches are open. Loopback only, each run bounded in time.
+// Load benchmark of the local backend (npm run bench:server): sign-in, one authenticated post, the same post
+// while 500 idle catalogue watches are open, and a static file alone and during a flood of sign-ins for unknown
+// addresses. Loopback only, each run bounded in time.
 import autocannon from 'autocannon';
 import fs from 'node:fs';
+import { spawn } from 'node:child_process';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,15 +12,25 @@ import { keyDocuments, readCatalogue } from '../server/catalogue/catalogue';
 import { publishLocal } from '../server/catalogue/publish-local';
 import { repoRoot } from '../server/config';
 
+const autocannonBin = path.join(repoRoot, 'node_modules/autocannon/autocannon.js');
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 5);
 const WATCHES = 500;
+// Sign-ins per second the flood asks for: far more than hashing gets through (some 20/s). Unbounded, the flood's
+// refusals alone take most of the one event loop, and every reply slows with them.
+const FLOOD_RATE = Number(process.env['BENCH_FLOOD_RATE'] ?? 2000);
 // Watches come from several loopback addresses: one client may hold only so many streams.
 const WATCH_ADDRESSES = 10;
 const EMAIL = 'bench@example.test';
 const PASSWORD = 'bench-pass-2468';
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-bench-'));
-const app = buildServer({ dataDir, appDir: path.join(dataDir, 'no-app'), host: '127.0.0.1', port: 0 });
+const appDir = path.join(dataDir, 'app');
+fs.mkdirSync(appDir);
+fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>bench</title>');
+fs.writeFileSync(path.join(appDir, 'main-BENCH1234.js'), `console.log(${JSON.stringify('x'.repeat(20_000))});`);
+// The flood comes from one loopback address: the per-client limits are raised so that it stands for a flood from
+// many clients, which only the overall hashing queue holds back.
+const app = buildServer({ dataDir, appDir, host: '127.0.0.1', port: 0, clientLimitFactor: 1000 });
 
 interface Figures {
   name: string;
@@ -88,6 +100,34 @@ try {
   figures.push(await run(`authenticated post, ${WATCHES} idle watches open`, post));
   for (const watch of watches) watch.destroy();
 
+  const file = { url: `${origin}/main-BENCH1234.js`, connections: 10 };
+  figures.push(await run('static file', file));
+  // The flood runs in a process of its own, so that its client does not share the server's event loop.
+  const flood = spawn(
+    process.execPath,
+    [
+      autocannonBin,
+      '-c',
+      '50',
+      '-R',
+      String(FLOOD_RATE),
+      '-d',
+      String(SECONDS + 2),
+      '-I',
+      '-j',
+      `${origin}/app_api.php?action=auth&email=nobody-[<id>]@example.test&password=guess`,
+    ],
+    { stdio: ['ignore', 'pipe', 'ignore'] },
+  );
+  let floodOut = '';
+  flood.stdout.on('data', (chunk: Buffer) => (floodOut += chunk.toString()));
+  const floodEnded = new Promise((resolve) => flood.on('exit', resolve));
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  figures.push(await run('static file, sign-in flood of unknown addresses', file));
+  await floodEnded;
+  const floodFigures = JSON.parse(floodOut) as { requests: { average: number }; non2xx: number; '2xx': number };
+  console.log(`flood: ${Math.round(floodFigures.requests.average)} sign-ins/s, ${floodFigures.non2xx} refused`);
+
   console.log(`\n${keys.length} catalogue keys, ${SECONDS} s per run\n`);
   console.table(
     Object.fromEntries(
@@ -97,8 +137,11 @@ try {
       ]),
     ),
   );
-  const [, alone, watched] = figures;
-  console.log(`post throughput with watches / without: ${(watched.requestsPerSecond / alone.requestsPerSecond).toFixed(2)}`);
+  const [, alone, watched, quiet, flooded] = figures;
+  console.log(
+    `post throughput with watches / without: ${(watched.requestsPerSecond / alone.requestsPerSecond).toFixed(2)}`,
+  );
+  console.log(`static file p50 during the flood / without: ${(flooded.p50 / Math.max(quiet.p50, 1)).toFixed(2)}`);
 } finally {
   await app.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
