@@ -156,8 +156,6 @@ test.describe('sign-in screen', () => {
     const password = field(page, 'password');
     const eye = page.locator('app-password-toggle button');
     await password.fill('pw-secret');
-    // As a finger would, tap once Ionic has scrolled the focused entry into place: a tap while it moves is lost.
-    await expect(page.locator('.cloned-input')).toHaveCount(0);
     await expect(password).toHaveAttribute('type', 'password');
     await expect(eye).toHaveAttribute('aria-label', text('SHOW_PASSWORD'));
     await expect(eye).toHaveAttribute('aria-pressed', 'false');
@@ -166,6 +164,8 @@ test.describe('sign-in screen', () => {
     await expect(password).toHaveAttribute('type', 'text');
     await expect(eye).toHaveAttribute('aria-pressed', 'true');
     await expect(password).toHaveValue('pw-secret');
+    // The entry keeps the focus: on a phone the keyboard stays open, and nothing moves under the finger.
+    await expect(password).toBeFocused();
 
     await eye.click();
     await expect(password).toHaveAttribute('type', 'password');

@@ -20,6 +20,7 @@ export class CapacitorShell implements NativeShell {
   }
 
   async hideSplashScreen(): Promise<void> {
-    await SplashScreen.hide();
+    // A browser has no splash screen; asking would only fetch the plugin's empty browser part.
+    if (this.isNative()) await SplashScreen.hide();
   }
 }

@@ -4,7 +4,9 @@ import { eye, eyeOff } from 'ionicons/icons';
 
 /**
  * The eye button at the end of a password entry: pressed, the password shows as text. Its name stays "Show password"
- * while `aria-pressed` tells whether it is shown, so a screen reader hears one control with a state.
+ * while `aria-pressed` tells whether it is shown, so a screen reader hears one control with a state. A tap leaves the
+ * focus in the entry: taking it would close the phone's keyboard, and the page, moving back, could slide the eye
+ * from under the finger before the tap ends.
  */
 @Component({
   selector: 'app-password-toggle',
@@ -13,6 +15,7 @@ import { eye, eyeOff } from 'ionicons/icons';
     class="password-toggle"
     [attr.aria-label]="'SHOW_PASSWORD' | translate"
     [attr.aria-pressed]="shown"
+    (mousedown)="$event.preventDefault()"
     (click)="shownChange.emit(!shown)"
   >
     <ion-icon [name]="shown ? 'eye-off' : 'eye'" aria-hidden="true"></ion-icon>
