@@ -73,7 +73,7 @@ function openWatch(url: string, localAddress: string): Promise<http.ClientReques
 
 try {
   const keys = keyDocuments(readCatalogue(path.join(repoRoot, 'catalogue')));
-  publishLocal(app.standIn.documents, keys, (work) => app.standIn.db.transaction(work)());
+  publishLocal(app.standIn.documents, keys, (work) => app.standIn.db.transaction(work).immediate());
   app.firm.customers.create(EMAIL, await app.firm.hasher.hash(PASSWORD), {});
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
   const signInUrl = `${origin}/app_api.php?${new URLSearchParams({ action: 'auth', email: EMAIL, password: PASSWORD }).toString()}`;

@@ -19,7 +19,7 @@ export function createAccountDesk(db: Db, customers: Customers, outbox: Outbox, 
         const customer = customers.create(email, passwordHash, details);
         const mail = outbox.queue(accountOpenedMail(customer.email, customer.first_name, password));
         return { customer, mail };
-      })();
+      }).immediate();
     },
     /**
      * Sends a new password to a known address; an unknown one costs the same time and sends nothing.
@@ -34,7 +34,7 @@ export function createAccountDesk(db: Db, customers: Customers, outbox: Outbox, 
         db.transaction(() => {
           customers.setPasswordHash(customer.id, passwordHash);
           outbox.queue(passwordResetMail(customer.email, customer.first_name, password));
-        })(),
+        }).immediate(),
       );
     },
   };

@@ -73,7 +73,7 @@ export function createServiceRequests(db: Db, dataDir: string) {
               );
             }
             return requestId;
-          })(),
+          }).immediate(),
         );
       } catch (error) {
         for (const written of [staging, folder]) if (written) await fsp.rm(written, { recursive: true, force: true });

@@ -48,7 +48,7 @@ export function createDocumentStore(db: Db) {
         if (!current.exists) return false;
         update.run(JSON.stringify({ ...current.data, ...fields }), path);
         return true;
-      })();
+      }).immediate();
     },
     list(collection: string): CollectionState {
       const rows = inCollection.all(collection) as Array<{ path: string; data: string }>;
@@ -64,7 +64,7 @@ export function createDocumentStore(db: Db) {
       db.transaction(() => {
         db.prepare('DELETE FROM documents WHERE collection = ?').run(collection);
         for (const doc of docs) upsert.run(`${collection}/${doc.id}`, collection, JSON.stringify(doc.data));
-      })();
+      }).immediate();
     },
   };
 }

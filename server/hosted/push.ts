@@ -42,7 +42,7 @@ export function createPushQueue(db: Db) {
         const now = new Date().toISOString();
         for (const row of rows) mark.run(now, row.id);
         return rows.map(({ title, body }) => ({ title, body }));
-      })();
+      }).immediate();
     },
   };
 }

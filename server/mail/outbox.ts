@@ -48,7 +48,7 @@ export function createOutbox(db: Db, dataDir: string) {
         fs.writeFileSync(filePath, content, { mode: 0o600 });
         db.prepare('UPDATE outbox SET file_path = ? WHERE id = ?').run(filePath, id);
         return { ...mail, id, filePath, createdAt };
-      })();
+      }).immediate();
     },
     list(): StoredMail[] {
       const rows = db

@@ -1,6 +1,8 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { databaseFile } from '../db/open';
 import { openFirm } from '../firm/firm';
 import { openStandIn } from '../hosted/stand-in';
 import { APP_BODIES, claimBody } from '../test/app-bodies';
@@ -75,7 +77,36 @@ describe('accounts', () => {
     await expect(createCustomer(firm, 'GIVEN@example.test', {})).rejects.toThrow(OfficeError);
     await expect(createCustomer(firm, 'no-at-sign', {})).rejects.toThrow(OfficeError);
   });
+
+  it('waits for a write of another process to end, and then opens the account', async () => {
+    const writer = holdWriteLock(databaseFile(server.config.dataDir), 400);
+    await writer.held;
+    const { customer } = await createCustomer(firm, 'while-busy@example.test', {});
+    expect(customer.email).toBe('while-busy@example.test');
+    await writer.ended;
+  });
 });
+
+/** Another process takes the write lock, writes, and commits after `ms`. */
+function holdWriteLock(file: string, ms: number) {
+  const child = spawn(
+    process.execPath,
+    [
+      '-e',
+      `const db = new (require('better-sqlite3'))(${JSON.stringify(file)});
+      db.exec('BEGIN IMMEDIATE');
+      db.pragma('user_version = ' + db.pragma('user_version', { simple: true }));
+      console.log('held');
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ${ms});
+      db.exec('COMMIT');`,
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return {
+    held: new Promise((resolve) => child.stdout.once('data', resolve)),
+    ended: new Promise((resolve) => child.once('exit', resolve)),
+  };
+}
 
 describe('requests', () => {
   it('lists what customers sent, by action, with the files of a claim', async () => {
