@@ -7,6 +7,7 @@ import { spawn } from 'node:child_process';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { buildServer } from '../server/app';
 import { keyDocuments, readCatalogue } from '../server/catalogue/catalogue';
 import { publishLocal } from '../server/catalogue/publish-local';
@@ -73,7 +74,7 @@ function openWatch(url: string, localAddress: string): Promise<http.ClientReques
 
 try {
   const keys = keyDocuments(readCatalogue(path.join(repoRoot, 'catalogue')));
-  publishLocal(app.standIn.documents, keys, (work) => app.standIn.db.transaction(work).immediate());
+  publishLocal(app.standIn.documents, app.standIn.db, keys);
   app.firm.customers.create(EMAIL, await app.firm.hasher.hash(PASSWORD), {});
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
   const signInUrl = `${origin}/app_api.php?${new URLSearchParams({ action: 'auth', email: EMAIL, password: PASSWORD }).toString()}`;
@@ -122,10 +123,10 @@ try {
   let floodOut = '';
   flood.stdout.on('data', (chunk: Buffer) => (floodOut += chunk.toString()));
   const floodEnded = new Promise((resolve) => flood.on('exit', resolve));
-  await new Promise((resolve) => setTimeout(resolve, 1000));
+  await sleep(1000);
   figures.push(await run('static file, sign-in flood of unknown addresses', file));
   await floodEnded;
-  const floodFigures = JSON.parse(floodOut) as { requests: { average: number }; non2xx: number; '2xx': number };
+  const floodFigures = JSON.parse(floodOut) as { requests: { average: number }; non2xx: number };
   console.log(`flood: ${Math.round(floodFigures.requests.average)} sign-ins/s, ${floodFigures.non2xx} refused`);
 
   console.log(`\n${keys.length} catalogue keys, ${SECONDS} s per run\n`);

@@ -38,7 +38,7 @@ export async function seedDemoData(
   if (!hasPublishedCatalogue(standIn.documents)) {
     try {
       const keys = keyDocuments(readCatalogue(config.catalogueDir));
-      const version = publishLocal(standIn.documents, keys, (work) => standIn.db.transaction(work).immediate());
+      const version = publishLocal(standIn.documents, standIn.db, keys);
       catalogue = `published ${keys.length} keys as version ${version}`;
     } catch (error) {
       if (!(error instanceof CatalogueError)) throw error;

@@ -1,13 +1,11 @@
+import type { Db } from '../db/open';
+import { inWriteTransaction } from '../db/write-transaction';
 import type { DocumentStore } from '../hosted/documents';
 import { KEYS_COLLECTION, TRANSLATIONS_DOCUMENT, nextVersion, type KeyDocument } from './catalogue';
 
 /** Replaces the key documents and raises the version, in one commit, so watchers never see half a catalogue. */
-export function publishLocal(
-  documents: DocumentStore,
-  keys: KeyDocument[],
-  transaction: <T>(work: () => T) => T,
-): number {
-  return transaction(() => {
+export function publishLocal(documents: DocumentStore, db: Db, keys: KeyDocument[]): number {
+  return inWriteTransaction(db, () => {
     documents.replaceCollection(KEYS_COLLECTION, keys);
     const current = documents.read(TRANSLATIONS_DOCUMENT);
     const data = current.exists ? current.data : {};

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { inWriteTransaction } from './write-transaction';
 
 /**
  * Schema changes in order; the database's user_version counts how many have run.
@@ -131,9 +132,9 @@ export function migrate(db: Database): void {
     throw new Error(`The database is newer (schema ${current}) than this program (schema ${migrations.length}).`);
   }
   for (let version = current; version < migrations.length; version++) {
-    db.transaction(() => {
+    inWriteTransaction(db, () => {
       migrations[version](db);
       db.pragma(`user_version = ${version + 1}`);
-    }).immediate();
+    });
   }
 }

@@ -1,5 +1,6 @@
 import { whenFree } from '../db/busy';
 import type { Db } from '../db/open';
+import { inWriteTransaction } from '../db/write-transaction';
 import type { Outbox, StoredMail } from '../mail/outbox';
 import { generatePassword, type PasswordHasher } from '../security/passwords';
 import type { Customer, CustomerDetails, Customers } from './customers';
@@ -15,11 +16,11 @@ export function createAccountDesk(db: Db, customers: Customers, outbox: Outbox, 
   return {
     async open(email: string, details: CustomerDetails, password = generatePassword()): Promise<OpenedAccount> {
       const passwordHash = await hasher.hash(password);
-      return db.transaction(() => {
+      return inWriteTransaction(db, () => {
         const customer = customers.create(email, passwordHash, details);
         const mail = outbox.queue(accountOpenedMail(customer.email, customer.first_name, password));
         return { customer, mail };
-      }).immediate();
+      });
     },
     /**
      * Sends a new password to a known address; an unknown one costs the same time and sends nothing.
@@ -31,10 +32,10 @@ export function createAccountDesk(db: Db, customers: Customers, outbox: Outbox, 
       const customer = customers.findByEmail(email);
       if (!customer) return;
       await whenFree(() =>
-        db.transaction(() => {
+        inWriteTransaction(db, () => {
           customers.setPasswordHash(customer.id, passwordHash);
           outbox.queue(passwordResetMail(customer.email, customer.first_name, password));
-        }).immediate(),
+        }),
       );
     },
   };

@@ -4,6 +4,7 @@ import fsp from 'node:fs/promises';
 import path from 'node:path';
 import { whenFree } from '../db/busy';
 import type { Db } from '../db/open';
+import { inWriteTransaction } from '../db/write-transaction';
 
 export interface AttachmentFile {
   name: string;
@@ -57,7 +58,7 @@ export function createServiceRequests(db: Db, dataDir: string) {
           );
         }
         return await whenFree(() =>
-          db.transaction(() => {
+          inWriteTransaction(db, () => {
             const { lastInsertRowid } = insertRequest.run(
               customerId,
               action,
@@ -73,7 +74,7 @@ export function createServiceRequests(db: Db, dataDir: string) {
               );
             }
             return requestId;
-          }).immediate(),
+          }),
         );
       } catch (error) {
         for (const written of [staging, folder]) if (written) await fsp.rm(written, { recursive: true, force: true });

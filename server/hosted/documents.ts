@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { inWriteTransaction } from '../db/write-transaction';
 
 export type DocumentData = Record<string, unknown>;
 
@@ -36,19 +37,22 @@ export function createDocumentStore(db: Db) {
     /** Document and collection paths written after `revision`, and the latest revision among them. */
     revisedSince(revision: number): { paths: string[]; revision: number } {
       const rows = revisedSince.all(revision) as Array<{ path: string; revision: number }>;
-      return { paths: rows.map((row) => row.path), revision: rows.reduce((max, row) => Math.max(max, row.revision), revision) };
+      return {
+        paths: rows.map((row) => row.path),
+        revision: rows.reduce((max, row) => Math.max(max, row.revision), revision),
+      };
     },
     set(path: string, data: DocumentData): void {
       upsert.run(path, collectionOf(path), JSON.stringify(data));
     },
     /** Merges fields into an existing document; false when there is none. */
     update(path: string, fields: DocumentData): boolean {
-      return db.transaction(() => {
+      return inWriteTransaction(db, () => {
         const current = read(path);
         if (!current.exists) return false;
         update.run(JSON.stringify({ ...current.data, ...fields }), path);
         return true;
-      }).immediate();
+      });
     },
     list(collection: string): CollectionState {
       const rows = inCollection.all(collection) as Array<{ path: string; data: string }>;
@@ -61,10 +65,10 @@ export function createDocumentStore(db: Db) {
     },
     /** Replaces every document of a collection, keeping the given order. */
     replaceCollection(collection: string, docs: Array<{ id: string; data: DocumentData }>): void {
-      db.transaction(() => {
+      inWriteTransaction(db, () => {
         db.prepare('DELETE FROM documents WHERE collection = ?').run(collection);
         for (const doc of docs) upsert.run(`${collection}/${doc.id}`, collection, JSON.stringify(doc.data));
-      }).immediate();
+      });
     },
   };
 }

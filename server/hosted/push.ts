@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db/open';
+import { inWriteTransaction } from '../db/write-transaction';
 
 export interface PushMessage {
   title: string;
@@ -27,14 +28,16 @@ export function createPushQueue(db: Db) {
     },
     /** Tokens with messages still waiting. */
     waitingTokens(): string[] {
-      const rows = db.prepare('SELECT DISTINCT device_token FROM push_queue WHERE delivered_at IS NULL').all() as Array<{
+      const rows = db
+        .prepare('SELECT DISTINCT device_token FROM push_queue WHERE delivered_at IS NULL')
+        .all() as Array<{
         device_token: string;
       }>;
       return rows.map((row) => row.device_token);
     },
     /** Hands out the messages still waiting for a token, oldest first, and marks them delivered. */
     take(token: string): PushMessage[] {
-      return db.transaction(() => {
+      return inWriteTransaction(db, () => {
         const rows = db
           .prepare('SELECT id, title, body FROM push_queue WHERE device_token = ? AND delivered_at IS NULL ORDER BY id')
           .all(token) as Array<{ id: number; title: string; body: string }>;
@@ -42,7 +45,7 @@ export function createPushQueue(db: Db) {
         const now = new Date().toISOString();
         for (const row of rows) mark.run(now, row.id);
         return rows.map(({ title, body }) => ({ title, body }));
-      }).immediate();
+      });
     },
   };
 }

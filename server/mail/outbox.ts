@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Db } from '../db/open';
+import { inWriteTransaction } from '../db/write-transaction';
 
 export interface Mail {
   to: string;
@@ -40,7 +41,7 @@ export function createOutbox(db: Db, dataDir: string) {
     queue(mail: Mail): StoredMail {
       fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
       const createdAt = new Date().toISOString();
-      return db.transaction(() => {
+      return inWriteTransaction(db, () => {
         const { lastInsertRowid } = insert.run(mail.to, mail.subject, '', '', createdAt);
         const id = Number(lastInsertRowid);
         const filePath = path.join(folder, `${String(id).padStart(6, '0')}.txt`);
@@ -48,7 +49,7 @@ export function createOutbox(db: Db, dataDir: string) {
         fs.writeFileSync(filePath, content, { mode: 0o600 });
         db.prepare('UPDATE outbox SET file_path = ? WHERE id = ?').run(filePath, id);
         return { ...mail, id, filePath, createdAt };
-      }).immediate();
+      });
     },
     list(): StoredMail[] {
       const rows = db

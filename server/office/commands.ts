@@ -104,7 +104,7 @@ export async function publishCatalogue(
       await publishFirebase({ projectId: config.firebaseProject, credentialsFile: config.googleCredentials }, keys);
       return { target, keys: keys.length };
     }
-    const version = publishLocal(standIn.documents, keys, (work) => standIn.db.transaction(work).immediate());
+    const version = publishLocal(standIn.documents, standIn.db, keys);
     return { target, keys: keys.length, version };
   } catch (error) {
     if (error instanceof CatalogueError) throw new OfficeError(error.message);
