@@ -131,18 +131,51 @@ describe('security headers', () => {
   fs.writeFileSync(path.join(appDir, 'index.html'), '<html>app shell</html>');
   const app = testServer({ appDir });
 
-  it.each(['/', '/auth/login', '/hosted/documents/translations/quorvelfs', '/app_api.php?action=home-ownership'])(
-    'come with %s',
-    async (url) => {
-      const { headers } = await app.inject({ method: 'GET', url });
-      expect(headers['x-content-type-options']).toBe('nosniff');
-      expect(headers['referrer-policy']).toBe('no-referrer');
-      const policy = String(headers['content-security-policy']);
-      expect(policy).toContain("frame-ancestors 'none'");
-      expect(policy).toMatch(/script-src 'self'[^;]*;/);
-      expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
-    },
-  );
+  it.each([
+    '/',
+    '/auth/login',
+    '/hosted/documents/translations/quorvelfs',
+    '/app_api.php?action=home-ownership',
+    '/assets/%ff',
+  ])('come with %s', async (url) => {
+    const { headers } = await app.inject({ method: 'GET', url });
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('no-referrer');
+    expect(headers['cross-origin-opener-policy']).toBe('same-origin');
+    expect(String(headers['permissions-policy'])).toMatch(/(^|, )camera=\(\)(, |$)/);
+    const policy = String(headers['content-security-policy']);
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toMatch(/script-src 'self'[^;]*;/);
+    expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+  });
+
+  it('answer an address the router cannot read with the normal error reply, not echoing it', async () => {
+    const reply = await app.inject({ method: 'GET', url: '/assets/%ff' });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ message: expect.any(String) });
+    expect(reply.body).not.toContain('%ff');
+  });
+
+  it.each([
+    ['the sign-in', 'GET', (email: string) => `/app_api.php?${signInQuery(email, 'secret-pass')}`, undefined],
+    [
+      'the stand-in sign-up',
+      'POST',
+      () => '/hosted/accounts/sign-up',
+      { email: 'new@example.test', password: 'pw-123456' },
+    ],
+    [
+      'the stand-in sign-in',
+      'POST',
+      () => '/hosted/accounts/sign-in',
+      { email: 'new@example.test', password: 'pw-123456' },
+    ],
+  ] as const)('keep %s, which answers a token, out of every cache', async (_case, method, url, payload) => {
+    const { email } = await addCustomer(app);
+    const reply = await app.inject({ method, url: url(email), ...(payload && { payload }) });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['cache-control']).toBe('no-store');
+  });
 
   it.each([
     ['a name that is not this server', 'quorvel.attacker.example:8100', 421],
@@ -150,7 +183,12 @@ describe('security headers', () => {
     ['localhost', 'localhost:8100', 200],
     ['an IPv6 address', '[::1]:8100', 200],
   ])('let a guest route answer under %s: %i', async (_case, host, status) => {
-    const reply = await app.inject({ method: 'POST', url: '/hosted/push/registrations', headers: { host }, payload: {} });
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/hosted/push/registrations',
+      headers: { host },
+      payload: {},
+    });
     expect(reply.statusCode).toBe(status);
   });
 });

@@ -15,7 +15,14 @@ import { createWatches } from './hosted/watches';
 import { appFileHeaders, precompressOnReady, serveAppRoute, varyOnEncoding } from './http/app-files';
 import { catalogueNoCache } from './http/caching';
 import { allowedOrigins, APP_METHODS } from './http/cors';
-import { installErrorHandler } from './http/errors';
+import { installBodyBudget } from './http/body-budget';
+import {
+  CONNECTION_LIMITS,
+  connectionTimeouts,
+  limitConnectionsPerClient,
+  type ConnectionLimits,
+} from './http/connections';
+import { frameworkErrorReply, installErrorHandler } from './http/errors';
 import { guestHostCheck } from './http/host-check';
 import { installStrictJsonBodies } from './http/json-body';
 import { installSecurityHeaders } from './http/security-headers';
@@ -41,6 +48,10 @@ export interface ServerOptions extends Partial<Config> {
   /** Live streams (watches and push) one client address may hold open at once. */
   maxStreamsPerClient?: number;
   hashingQueue?: HashingQueueOptions;
+  /** Bounds of connections and of a request's arrival; tests shorten them. */
+  connections?: Partial<ConnectionLimits>;
+  /** Bytes of bodies one customer may have in flight; one body limit unless given. */
+  bodiesInFlightPerCustomer?: number;
 }
 
 const APP_TOKEN_SECONDS = 12 * 60 * 60;
@@ -64,6 +75,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     pollMs = 250,
     maxStreamsPerClient = 64,
     hashingQueue = defaultHashingQueue(),
+    connections: connectionOverrides = {},
+    bodiesInFlightPerCustomer,
     ...overrides
   } = options;
   const config: Config = { ...loadConfig(), ...overrides };
@@ -78,9 +91,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const perClient = config.clientLimitFactor;
   const signInGuard = { perClient: 20 * perClient, perAddress: 5, windowMs: 15 * 60 * 1000, maxDelayMs: 60_000 };
 
+  const connections = { ...CONNECTION_LIMITS, ...connectionOverrides };
   const app = Fastify({
     logger,
     bodyLimit: config.bodyLimitBytes,
+    ...connectionTimeouts(connections),
+    // An address the router cannot read gets the normal error reply.
+    frameworkErrors: frameworkErrorReply,
     // Browsers keep spare connections open; closing must not wait for them.
     forceCloseConnections: true,
     // Types are checked, not bent: "1" is no number and null is no text.
@@ -90,9 +107,18 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorate('firm', firm);
   app.decorate('standIn', standIn);
   app.decorate('config', config);
+  limitConnectionsPerClient(app.server, connections.perClient * config.clientLimitFactor);
   installErrorHandler(app);
   installSecurityHeaders(app);
   installStrictJsonBodies(app);
+  installBodyBudget(
+    app,
+    {
+      perOwner: bodiesInFlightPerCustomer ?? config.bodyLimitBytes,
+      total: Math.max(config.bodiesInFlightBytes, config.bodyLimitBytes),
+    },
+    (request) => (request.customer ? `customer ${request.customer.id}` : `client ${request.ip}`),
+  );
 
   app.register(cors, {
     origin: [...allowedOrigins(publicOrigin(config.host, config.port), config.corsOrigins)],

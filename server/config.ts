@@ -13,6 +13,8 @@ export interface Config {
   /** Signing key for bearer tokens; when empty, one is generated into the data folder. */
   tokenKey: string;
   bodyLimitBytes: number;
+  /** Bytes of request bodies the server takes in at once, in all; one customer may have one body limit. */
+  bodiesInFlightBytes: number;
   /** Origins allowed besides the app's own ones. */
   corsOrigins: string[];
   /** log2 of the scrypt cost factor; tests lower it to stay fast. */
@@ -61,6 +63,7 @@ export function loadConfig(env: Env = process.env): Config {
     demoPassword: text(env, 'DEMO_PASSWORD', 'demo-pass-2468'),
     tokenKey: text(env, 'TOKEN_KEY', ''),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_MB', 100, 1, 2048) * 1024 * 1024,
+    bodiesInFlightBytes: integer(env, 'BODIES_IN_FLIGHT_MB', 250, 1, 16384) * 1024 * 1024,
     corsOrigins: text(env, 'CORS_ORIGINS', '')
       .split(',')
       .map((origin) => origin.trim())

@@ -23,6 +23,7 @@ import type { Registrations } from '../firm/registrations';
 import type { AttachmentFile, ServiceRequests } from '../firm/service-requests';
 import { whenFree } from '../db/busy';
 import { HttpError } from '../http/errors';
+import { guestRoute } from '../http/guest-route';
 import type { PasswordHasher } from '../security/passwords';
 import type { RateLimit } from '../security/rate-limit';
 import type { SignInGuard } from '../security/sign-in-guard';
@@ -46,9 +47,6 @@ export interface EndpointDeps {
   resetsPerClient: RateLimit;
   resetsPerAddress: RateLimit;
 }
-
-/** Bodies of the actions anyone may call are small. */
-export const GUEST_BODY_LIMIT = 16 * 1024;
 
 /** The password claim of a token: the version of the password it was issued under. */
 const PASSWORD_VERSION_CLAIM = 'pwv';
@@ -120,13 +118,17 @@ export async function endpointRoutes(app: FastifyInstance, deps: EndpointDeps): 
   };
 
   const typed = app.withTypeProvider<ContractProvider>();
-  const route = <A extends Action>(action: A, handler: ActionHandler<A>, options: { guest?: boolean } = {}) => {
+  const route = <A extends Action>(
+    action: A,
+    handler: ActionHandler<A>,
+    options: { guest?: boolean; carriesToken?: boolean } = {},
+  ) => {
     typed.route<ActionGeneric<A>, unknown, RouteSchemaOf<A>>({
       method: ACTION_VERBS[action],
       url: ENDPOINT_PATH,
       constraints: { action },
       schema: routeSchemaOf(action),
-      ...(options.guest ? { onRequest: guestHost, bodyLimit: GUEST_BODY_LIMIT } : { onRequest: signedIn }),
+      ...(options.guest ? guestRoute(guestHost, options) : { onRequest: signedIn }),
       handler,
     });
   };
@@ -168,7 +170,7 @@ export async function endpointRoutes(app: FastifyInstance, deps: EndpointDeps): 
       });
       return { jwt: token, expires_at: expiresAt.toISOString() };
     },
-    { guest: true },
+    { guest: true, carriesToken: true },
   );
 
   route(

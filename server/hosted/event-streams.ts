@@ -1,6 +1,7 @@
 import { PassThrough } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/errors';
+import { createHeldCounts } from '../http/held-counts';
 
 export interface EventStream {
   send(data: unknown): void;
@@ -14,13 +15,12 @@ const KEEP_ALIVE_MS = 25_000;
 /** Server-sent event streams, at most `maxPerClient` open per client address; all end when the server closes. */
 export function createEventStreams(maxPerClient: number) {
   const open = new Set<PassThrough>();
-  const perClient = new Map<string, number>();
+  const perClient = createHeldCounts();
   return {
     open(request: FastifyRequest, reply: FastifyReply): EventStream {
       const client = request.ip;
-      const count = perClient.get(client) ?? 0;
-      if (count >= maxPerClient) throw new HttpError(429, 'TOO_MANY_STREAMS', 30);
-      perClient.set(client, count + 1);
+      if (perClient.of(client) >= maxPerClient) throw new HttpError(429, 'TOO_MANY_STREAMS', 30);
+      perClient.add(client);
       const stream = new PassThrough();
       open.add(stream);
       const keepAlive = setInterval(() => stream.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
@@ -29,9 +29,7 @@ export function createEventStreams(maxPerClient: number) {
       reply.raw.once('close', () => {
         clearInterval(keepAlive);
         open.delete(stream);
-        const left = (perClient.get(client) ?? 1) - 1;
-        if (left > 0) perClient.set(client, left);
-        else perClient.delete(client);
+        perClient.release(client);
         stream.end();
         for (const callback of closeCallbacks) callback();
       });

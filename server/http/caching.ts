@@ -10,3 +10,8 @@ export async function catalogueNoCache(request: FastifyRequest, reply: FastifyRe
   }
   return payload;
 }
+
+/** A reply that carries a token is kept by no cache. */
+export async function noStore(_request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  reply.header('cache-control', 'no-store');
+}

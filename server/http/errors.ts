@@ -1,5 +1,6 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isBusy } from '../db/busy';
+import { SECURITY_HEADERS } from './security-headers';
 
 /** A refusal with a status and a message fit to show to the caller. */
 export class HttpError extends Error {
@@ -13,7 +14,10 @@ export class HttpError extends Error {
   }
 }
 
-function validationMessages(error: FastifyError): string[] {
+/** What reaches the error reply: a refusal, a fault of the framework's (bad input), or any other error. */
+type Failure = Error & Partial<Pick<FastifyError, 'code' | 'statusCode' | 'validation' | 'validationContext'>>;
+
+function validationMessages(error: Failure): string[] {
   return (error.validation ?? []).map((issue) => {
     const where = `${error.validationContext ?? 'input'}${issue.instancePath}`;
     return `${where} ${issue.message ?? 'is invalid'}`;
@@ -24,26 +28,37 @@ function validationMessages(error: FastifyError): string[] {
  * Bad input is a 4xx with `{message}` naming the fault; a refusal (`HttpError`) keeps its status. A fault of the server itself stays a 500, so
  * it is never mistaken for the caller's; its message is generic. Only safe fields reach the log.
  */
+function errorReply(error: Failure, request: FastifyRequest, reply: FastifyReply) {
+  if (error.validation) {
+    const messages = validationMessages(error);
+    return reply.code(400).send({ message: messages.join('; '), messages });
+  }
+  // A held write lock is no fault of the server's code: the caller may try again.
+  const refusal = isBusy(error) ? new HttpError(503, 'The data is busy. Please try again in a moment.', 1) : error;
+  if (refusal instanceof HttpError) {
+    if (refusal.retryAfterSeconds !== undefined) reply.header('retry-after', String(refusal.retryAfterSeconds));
+    return reply.code(refusal.statusCode).send({ message: refusal.message });
+  }
+  const status = error.statusCode ?? 0;
+  if (status >= 400 && status < 500) {
+    return reply.code(status).send({ message: error.message });
+  }
+  request.log.error(
+    { err: { name: error.name, code: error.code, message: error.message, stack: error.stack } },
+    'request failed',
+  );
+  return reply.code(500).send({ message: 'The request could not be handled.' });
+}
+
 export function installErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler<FastifyError>((error, request, reply) => {
-    if (error.validation) {
-      const messages = validationMessages(error);
-      return reply.code(400).send({ message: messages.join('; '), messages });
-    }
-    // A held write lock is no fault of the server's code: the caller may try again.
-    const refusal = isBusy(error) ? new HttpError(503, 'The data is busy. Please try again in a moment.', 1) : error;
-    if (refusal instanceof HttpError) {
-      if (refusal.retryAfterSeconds !== undefined) reply.header('retry-after', String(refusal.retryAfterSeconds));
-      return reply.code(refusal.statusCode).send({ message: refusal.message });
-    }
-    const status = error.statusCode ?? 0;
-    if (status >= 400 && status < 500) {
-      return reply.code(status).send({ message: error.message });
-    }
-    request.log.error(
-      { err: { name: error.name, code: error.code, message: error.message, stack: error.stack } },
-      'request failed',
-    );
-    return reply.code(500).send({ message: 'The request could not be handled.' });
-  });
+  app.setErrorHandler<Failure>(errorReply);
+}
+
+/**
+ * An address the router cannot read (`/assets/%ff`) is answered before any hook runs: it gets the headers
+ * here and the normal error reply, without the address echoed.
+ */
+export function frameworkErrorReply(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  reply.headers(SECURITY_HEADERS);
+  void errorReply(new HttpError(error.statusCode ?? 400, 'This address is not valid.'), request, reply);
 }

@@ -19,10 +19,36 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+// The app plays its beeps through Web Audio, which the autoplay rule governs; it uses no other such facility
+// in a browser (photos come from a file input).
+const DISABLED_FEATURES = [
+  'accelerometer',
+  'bluetooth',
+  'camera',
+  'display-capture',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'publickey-credentials-get',
+  'screen-wake-lock',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+];
+export const PERMISSIONS_POLICY = ['autoplay=(self)', ...DISABLED_FEATURES.map((feature) => `${feature}=()`)].join(
+  ', ',
+);
+
 export const SECURITY_HEADERS = {
   'content-security-policy': CONTENT_SECURITY_POLICY,
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
+  'permissions-policy': PERMISSIONS_POLICY,
+  'cross-origin-opener-policy': 'same-origin',
 } as const;
 
 /** Every reply carries the security headers: app files, endpoint and stand-in alike. */
