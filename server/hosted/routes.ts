@@ -76,17 +76,17 @@ export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Prom
     const wait = limit.take(request.ip);
     if (wait > 0) throw new HttpError(429, 'TOO_MANY_ATTEMPTS_TRY_LATER', wait);
   };
-  const guest = guestRoute(guestHost);
-  const guestWithToken = guestRoute(guestHost, { carriesToken: true });
+  // Every guest route answers a token: an account's, or a device's.
+  const guest = guestRoute(guestHost, { carriesToken: true });
 
-  app.post<{ Body: Credentials }>('/hosted/accounts/sign-up', { ...guestWithToken, schema: { body: credentials } }, async (request) => {
+  app.post<{ Body: Credentials }>('/hosted/accounts/sign-up', { ...guest, schema: { body: credentials } }, async (request) => {
     limited(signUps, request);
     const account = await accounts.signUp(request.body.email, request.body.password);
     if (!account) throw new HttpError(400, 'EMAIL_EXISTS');
     return signedIn(account);
   });
 
-  app.post<{ Body: Credentials }>('/hosted/accounts/sign-in', { ...guestWithToken, schema: { body: credentials } }, async (request) => {
+  app.post<{ Body: Credentials }>('/hosted/accounts/sign-in', { ...guest, schema: { body: credentials } }, async (request) => {
     const turn = signInGuard.reserve(request.ip, request.body.email);
     if ('retryAfter' in turn) throw new HttpError(429, 'TOO_MANY_ATTEMPTS_TRY_LATER', turn.retryAfter);
     let account: Awaited<ReturnType<HostedAccounts['signIn']>>;
@@ -151,7 +151,7 @@ export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Prom
     return reply;
   });
 
-  app.post('/hosted/push/registrations', guestWithToken, async (request) => {
+  app.post('/hosted/push/registrations', guest, async (request) => {
     limited(pushRegistrations, request);
     return { deviceToken: await whenFree(() => push.register()) };
   });
