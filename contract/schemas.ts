@@ -5,11 +5,15 @@ import { CALL_BACK_SLOTS, COMPLAINT_REASONS, HOME_OWNERSHIP_OPTIONS, MARKETING_F
 // fields a customer may leave untouched arrive as null, and choices are fixed English texts.
 // Unknown members are dropped (removeAdditional), never stored.
 
-// Every text has a length limit, so no body can fill the firm's disk with one field.
+// Every text has a length limit, so no body can fill the firm's disk with one field, and is text: no NUL and
+// no lone half of a surrogate pair, which nobody types and which the firm's systems would cut or garble.
 const TEXT_LIMIT = 4000;
-const text = { type: 'string', minLength: 1, maxLength: TEXT_LIMIT } as const;
-const optionalText = { type: ['string', 'null'], maxLength: TEXT_LIMIT } as const;
-const dateText = { type: 'string', minLength: 1, maxLength: 64 } as const;
+const PLAIN = { pattern: '^[^\\u0000\\uD800-\\uDFFF]*$' } as const;
+const text = { type: 'string', minLength: 1, maxLength: TEXT_LIMIT, ...PLAIN } as const;
+const optionalText = { type: ['string', 'null'], maxLength: TEXT_LIMIT, ...PLAIN } as const;
+const dateText = { type: 'string', minLength: 1, maxLength: 64, ...PLAIN } as const;
+const email = { type: 'string', minLength: 1, maxLength: 320, ...PLAIN } as const;
+const password = { type: 'string', minLength: 1, maxLength: 4096, ...PLAIN } as const;
 const yesNo = { type: ['string', 'null'], enum: ['Yes', 'No', null] } as const;
 
 type Properties = Record<string, JSONSchema>;
@@ -44,10 +48,7 @@ function each<const K extends string, const S extends JSONSchema>(fields: readon
 export const authQuery = {
   type: 'object',
   required: ['email', 'password'],
-  properties: {
-    email: { type: 'string', minLength: 1, maxLength: 320 },
-    password: { type: 'string', minLength: 1, maxLength: 4096 },
-  },
+  properties: { email, password },
 } as const;
 
 export const bodies = {
@@ -57,7 +58,7 @@ export const bodies = {
       middleName: optionalText,
       lastName: text,
       telephone: text,
-      email: { type: 'string', minLength: 1, maxLength: 320 },
+      email,
       birthday: { type: 'string', pattern: '^\\d{2}-\\d{2}-\\d{4}$' },
       city: text,
       postCode: text,
@@ -65,11 +66,8 @@ export const bodies = {
     },
     ['firstName', 'lastName', 'telephone', 'email', 'birthday', 'city', 'postCode'],
   ),
-  'reset-password': object({ email: { type: 'string', minLength: 1, maxLength: 320 } }),
-  'new-password': object({
-    password: { type: 'string', minLength: 1, maxLength: 4096 },
-    repeated: { type: 'string', minLength: 1, maxLength: 4096 },
-  }),
+  'reset-password': object({ email }),
+  'new-password': object({ password, repeated: password }),
   'edit-marketing-pref': object(each(MARKETING_FIELDS, { type: 'integer', enum: [0, 1] })),
   'call-back': object({ date: dateText, hour: { type: 'string', enum: CALL_BACK_SLOTS }, subject: text }),
   'edit-address': object(
@@ -85,7 +83,7 @@ export const bodies = {
   ),
   'new-dd': object(
     {
-      sortCode: { type: 'string', minLength: 1, maxLength: 8 },
+      sortCode: { type: 'string', minLength: 1, maxLength: 8, ...PLAIN },
       accountNo: { type: 'integer', minimum: 0, maximum: 99_999_999 },
       day: { type: 'integer', minimum: 1, maximum: 28 },
       remarks: optionalText,
@@ -146,14 +144,14 @@ export const bodies = {
   claim: object(
     {
       // The draft's own date and name stay "" until the draft is saved.
-      date: { type: ['string', 'null'], maxLength: 64 },
+      date: { type: ['string', 'null'], maxLength: 64, ...PLAIN },
       name: optionalText,
       details: text,
       // A photo is at least one byte (four Base64 characters); the body limit bounds the list's total size.
       files: {
         type: 'array',
         maxItems: 50,
-        items: object({ name: { type: 'string', maxLength: 1024 }, code: { type: 'string', minLength: 4 } }),
+        items: object({ name: { type: 'string', maxLength: 1024, ...PLAIN }, code: { type: 'string', minLength: 4 } }),
       },
       accidentDate: dateText,
       accidentName: text,

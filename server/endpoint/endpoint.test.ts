@@ -31,6 +31,7 @@ describe('sign-in', () => {
     ['a wrong password', 'known', 'wrong-pass', 401],
     ['an unknown address', 'nobody@example.test', 'secret-pass', 401],
     ['an empty password', 'known', '', 400],
+    ['a NUL in the password', 'known', 'secret-pass\u0000', 400],
   ])('refuses %s with a message', async (_case, who, password, status) => {
     const { email } = await addCustomer(app);
     const reply = await app.inject({
@@ -341,6 +342,29 @@ describe('bad input is refused with a message and never stored', () => {
       400,
     ],
     ['files that are no list', 'POST', 'claim', json({ ...claimBody(), files: 'a.jpg' }), 400],
+    ['a NUL in a text', 'POST', 'call-back', json({ ...APP_BODIES['call-back'], subject: 'a\u0000b' }), 400],
+    ['a NUL in a text left optional', 'POST', 'new-dd', json({ ...APP_BODIES['new-dd'], remarks: '\u0000' }), 400],
+    [
+      'a lone surrogate in a text',
+      'POST',
+      'refer-friend',
+      json({ ...APP_BODIES['refer-friend'], firstName: '\ud800' }),
+      400,
+    ],
+    [
+      'a lone low surrogate in a date',
+      'POST',
+      'make-complaint',
+      json({ ...APP_BODIES['make-complaint'], date: 'x\udc00' }),
+      400,
+    ],
+    [
+      'a lone surrogate in a file name',
+      'POST',
+      'claim',
+      json(claimBody([{ name: 'photo\ud83d.jpg', code: 'AAAA' }])),
+      400,
+    ],
     ['a flag as boolean', 'POST', 'edit-marketing-pref', json({ permToSendEmails: true }), 400],
     [
       'a prototype key',
@@ -367,6 +391,14 @@ describe('bad input is refused with a message and never stored', () => {
     expect(reply.statusCode).toBe(status);
     expect(reply.json().message).toEqual(expect.any(String));
     expect(storedCount()).toBe(before);
+  });
+
+  it('keeps a text of any script, emoji included', async () => {
+    const { customer, token } = await signedInCustomer(app);
+    const body = { ...APP_BODIES['refer-friend'], firstName: 'Zoë 😀 Łucja 李' };
+    expect((await callAction(app, 'POST', 'refer-friend', { token, body })).statusCode).toBe(200);
+    const [stored] = app.firm.requests.list('refer-friend').filter((r) => r.customerId === customer.id);
+    expect(stored?.body['firstName']).toBe('Zoë 😀 Łucja 李');
   });
 
   it('drops members the app does not send instead of storing them', async () => {
