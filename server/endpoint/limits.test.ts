@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/open';
 import { APP_BODIES, claimBody } from '../test/app-bodies';
@@ -96,15 +97,41 @@ describe('what strangers may send', () => {
 });
 
 describe('a claim', () => {
-  it.each([
+  it.each<[string, Array<{ name: string; code: string }>]>([
     ['more than 50 attachments', Array.from({ length: 51 }, (_, i) => ({ name: `${i}.jpg`, code: 'AAAA' }))],
     ['an empty attachment', [{ name: 'empty.jpg', code: '' }]],
     ['hundreds of thousands of empty attachments', Array.from({ length: 200_000 }, () => ({ name: '', code: '' }))],
+    ...[
+      ['blanks', '    '],
+      ['line breaks', '\n\n\n\n'],
+      ['a data-URL prefix and blanks', 'data:image/jpeg;base64,    '],
+      ['padding alone', '===='],
+      ['a stray character', '/9j/4A*='],
+      ['a cut-off group', '/9j/4'],
+      ['padding inside', '/9==/4AA'],
+      ['both alphabets', '/9j_4A=='],
+    ].map(([what, code]): [string, Array<{ name: string; code: string }>] => [
+      `an attachment of ${what}`,
+      [{ name: 'photo.jpg', code }],
+    ]),
   ])('with %s is refused before anything is written', async (_case, files) => {
     const { customer, token } = await signedInCustomer(app);
     const reply = await callAction(app, 'POST', 'claim', { token, body: claimBody(files) });
     expect(reply.statusCode).toBe(400);
     expect(app.firm.requests.list('claim').filter((r) => r.customerId === customer.id)).toEqual([]);
+  });
+
+  it.each([
+    ['padded', '/9j/4A=='],
+    ['unpadded', '/9j/4A'],
+    ['in the address-safe alphabet', '_9j_4A'],
+    ['behind a data-URL prefix', 'data:image/jpeg;base64,/9j/4A=='],
+  ])('takes an attachment in Base64 %s', async (_case, code) => {
+    const { customer, token } = await signedInCustomer(app);
+    const reply = await callAction(app, 'POST', 'claim', { token, body: claimBody([{ name: 'photo.jpg', code }]) });
+    expect(reply.statusCode).toBe(200);
+    const [stored] = app.firm.requests.list('claim').filter((r) => r.customerId === customer.id);
+    expect(fs.readFileSync(stored!.attachments[0]!.filePath)).toEqual(Buffer.from([0xff, 0xd8, 0xff, 0xe0]));
   });
 });
 

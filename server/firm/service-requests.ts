@@ -5,6 +5,7 @@ import path from 'node:path';
 import { whenFree } from '../db/busy';
 import type { Db } from '../db/open';
 import { inWriteTransaction } from '../db/write-transaction';
+import { attachmentFileName } from './attachment-files';
 
 export interface AttachmentFile {
   name: string;
@@ -19,16 +20,6 @@ export interface StoredRequest {
   body: Record<string, unknown>;
   createdAt: string;
   attachments: Array<{ name: string; filePath: string; size: number }>;
-}
-
-/** A file name that cannot leave its folder or surprise a shell: the customer chose the original. */
-export function safeFileName(index: number, name: string): string {
-  const base = path.basename(name.replace(/\\/g, '/'));
-  const cleaned = base
-    .replace(/[^A-Za-z0-9._-]+/g, '_')
-    .replace(/^[._]+/, '')
-    .slice(-100);
-  return `${String(index + 1).padStart(2, '0')}-${cleaned || 'attachment'}`;
 }
 
 export function createServiceRequests(db: Db, dataDir: string) {
@@ -48,7 +39,7 @@ export function createServiceRequests(db: Db, dataDir: string) {
       const staging = files.length > 0 ? path.join(attachmentRoot, `incoming-${crypto.randomUUID()}`) : undefined;
       let folder: string | undefined;
       try {
-        const names = files.map((file, index) => safeFileName(index, file.name));
+        const names = files.map((file, index) => attachmentFileName(index, file.name, file.content));
         if (staging) {
           await fsp.mkdir(staging, { recursive: true, mode: 0o700 });
           await Promise.all(

@@ -29,7 +29,8 @@ const USAGE = `Back office of the local backend (same data folder as the server:
   npm run office -- customers                        all customer accounts
   npm run office -- requests [--action <action>]     requests customers sent
   npm run office -- save-attachments <request> <folder>
-                                                     copy a claim's photos into a folder, unchanged
+                                                     copy a claim's files into a folder, unchanged, each
+                                                     named by its type (.jpg, .png, .heic, .pdf; else .bin)
   npm run office -- outbox                           mails sent, newest first
   npm run office -- publish [--target local|firebase]
   npm run office -- push <email> --title <title> --body <body>`;
@@ -119,8 +120,12 @@ const commands: Record<string, (office: Office, args: string[]) => Promise<void>
         requests.map((r) => [r.id, r.createdAt, r.customerEmail, r.action, JSON.stringify(shownBody(r))]),
       ),
     );
-    const files = requests.flatMap((r) => r.attachments.map((a) => [r.id, a.name, a.size, a.filePath]));
-    if (files.length > 0) console.log('\nAttachments\n' + formatTable(['request', 'name', 'bytes', 'file'], files));
+    const files = requests.flatMap((r) =>
+      r.attachments.map((a) => [r.id, a.name, a.size, a.type ?? 'unrecognised', a.filePath]),
+    );
+    if (files.length > 0) {
+      console.log('\nAttachments\n' + formatTable(['request', 'name', 'bytes', 'type', 'file'], files));
+    }
   },
   'save-attachments'({ firm }, args) {
     const { positionals } = parse(args);

@@ -132,22 +132,56 @@ describe('saving attachments', () => {
     return String(listRequests(firm, 'claim').at(-1)!.id);
   };
 
+  const png = Buffer.concat([Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'), Buffer.from('second')]);
+
   it('writes each file byte for byte into the folder, under a safe name of its own', async () => {
     const files = [
-      { name: 'crash.jpg', content: everyByte },
-      { name: '../../escape\u0007.png', content: Buffer.from('second') },
+      { name: 'crash.jpg', content: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), everyByte]) },
+      { name: '../../escape\u0007.png', content: png },
     ];
     const id = await sentClaim(files);
     const folder = path.join(tempDir('quorvel-saved'), 'claim');
 
     const saved = saveAttachments(firm, id, folder);
     expect(saved.map((file) => [file.name, file.size, path.basename(file.filePath)])).toEqual([
-      ['crash.jpg', 256, '01-crash.jpg'],
-      ['../../escape\u0007.png', 6, '02-escape_.png'],
+      ['crash.jpg', 259, '01-crash.jpg'],
+      ['../../escape\u0007.png', 14, '02-escape_.png'],
     ]);
     expect(fs.readdirSync(folder).sort()).toEqual(['01-crash.jpg', '02-escape_.png']);
     expect(saved.map((file) => fs.readFileSync(file.filePath))).toEqual(files.map((file) => file.content));
     expect(() => saveAttachments(firm, id, folder)).toThrow(/Not overwriting/);
+  });
+
+  it('names each file by the type its leading bytes show, and anything else neutrally; requests list the types', async () => {
+    const heic = Buffer.from('\0\0\0\x18ftypheic\0\0\0\0', 'latin1');
+    const files = [
+      { name: 'photo.jpg.html', content: Buffer.from('<script>alert(1)</script>') },
+      { name: 'IMG_0042.HEIC', content: heic },
+      { name: 'policy', content: Buffer.from('%PDF-1.7\n') },
+      { name: 'scan.jpg', content: png },
+      { name: 'run.exe', content: Buffer.from('MZ\x90\0', 'latin1') },
+      { name: 'short.jpg', content: Buffer.from([0xff]) },
+    ];
+    const id = await sentClaim(files);
+    const names = saveAttachments(firm, id, tempDir('quorvel-saved')).map((file) => path.basename(file.filePath));
+    expect(names).toEqual([
+      '01-photo_jpg.bin',
+      '02-IMG_0042.heic',
+      '03-policy.pdf',
+      '04-scan.png',
+      '05-run.bin',
+      '06-short.bin',
+    ]);
+    const listed = listRequests(firm, 'claim').find((request) => String(request.id) === id);
+    expect(listed?.attachments.map((attachment) => attachment.type)).toEqual([
+      undefined,
+      'HEIC',
+      'PDF',
+      'PNG',
+      undefined,
+      undefined,
+    ]);
+    expect(listed?.attachments.map((attachment) => path.basename(attachment.filePath))).toEqual(names);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { REQUEST_ACTIONS } from '../../contract';
 import type { OpenedAccount } from '../firm/account-desk';
 import { type DETAIL_FIELDS, DuplicateCustomerError, type CustomerDetails } from '../firm/customers';
 import type { Firm } from '../firm/firm';
-import { safeFileName } from '../firm/service-requests';
+import { attachmentFileName, headOf, typeOf } from '../firm/attachment-files';
 import type { PushMessage } from '../hosted/push';
 import type { StandIn } from '../hosted/stand-in';
 
@@ -25,12 +25,19 @@ export function listRequests(firm: Firm, action?: string) {
   if (action !== undefined && !(REQUEST_ACTIONS as readonly string[]).includes(action)) {
     throw new OfficeError(`There are no "${action}" requests; the actions are: ${REQUEST_ACTIONS.join(', ')}.`);
   }
-  return firm.requests.list(action);
+  // The type is read from each file's leading bytes, whatever its sender named it.
+  return firm.requests.list(action).map((request) => ({
+    ...request,
+    attachments: request.attachments.map((attachment) => ({
+      ...attachment,
+      type: typeOf(headOf(attachment.filePath)),
+    })),
+  }));
 }
 
 /**
- * Copies the files of request `requestId` into `folder`, byte for byte. The names come from the customer,
- * so each is made safe as the stored copy's was; nothing is copied when one of them is there already.
+ * Copies the files of request `requestId` into `folder`, byte for byte, each named as its stored copy is: by
+ * the type its leading bytes show. Nothing is copied when one of them is there already.
  */
 export function saveAttachments(firm: Firm, requestId: string, folder: string) {
   const request = /^\d+$/.test(requestId) ? firm.requests.list().find((r) => r.id === Number(requestId)) : undefined;
@@ -40,7 +47,7 @@ export function saveAttachments(firm: Firm, requestId: string, folder: string) {
     name: attachment.name,
     size: attachment.size,
     from: attachment.filePath,
-    filePath: path.join(folder, safeFileName(index, attachment.name)),
+    filePath: path.join(folder, attachmentFileName(index, attachment.name, headOf(attachment.filePath))),
   }));
   const taken = saved.filter((file) => fs.existsSync(file.filePath));
   if (taken.length > 0) {
