@@ -131,7 +131,7 @@ describe('a claim', () => {
     const reply = await callAction(app, 'POST', 'claim', { token, body: claimBody([{ name: 'photo.jpg', code }]) });
     expect(reply.statusCode).toBe(200);
     const [stored] = app.firm.requests.list('claim').filter((r) => r.customerId === customer.id);
-    expect(fs.readFileSync(stored!.attachments[0]!.filePath)).toEqual(Buffer.from([0xff, 0xd8, 0xff, 0xe0]));
+    expect(fs.readFileSync(stored.attachments[0].filePath)).toEqual(Buffer.from([0xff, 0xd8, 0xff, 0xe0]));
   });
 });
 
