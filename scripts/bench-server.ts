@@ -1,13 +1,18 @@
 // Load benchmark of the local backend (npm run bench:server): sign-in, one authenticated post, the same post
 // while 500 idle catalogue watches are open, and a static file alone and during a flood of sign-ins for unknown
-// addresses. Loopback only, each run bounded in time.
+// addresses; then, on a server with the usual per-client limits, a normal request while one client holds
+// 10,000 slow connections, and memory and another customer's reads while one customer sends 40 claims of
+// 95 MB at once. Loopback only, each run bounded in time.
 import autocannon from 'autocannon';
 import fs from 'node:fs';
 import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import readline from 'node:readline';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
 import { keyDocuments, readCatalogue } from '../server/catalogue/catalogue';
 import { publishLocal } from '../server/catalogue/publish-local';
@@ -21,9 +26,13 @@ const WATCHES = 500;
 const FLOOD_RATE = Number(process.env['BENCH_FLOOD_RATE'] ?? 2000);
 // Watches come from several loopback addresses: one client may hold only so many streams.
 const WATCH_ADDRESSES = 10;
+const SLOW_CONNECTIONS = 10_000;
+const LARGE_CLAIMS = 40;
+const CLAIM_MB = 95;
 const EMAIL = 'bench@example.test';
 const PASSWORD = 'bench-pass-2468';
 
+const tsxBin = path.join(repoRoot, 'node_modules/.bin/tsx');
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-bench-'));
 const appDir = path.join(dataDir, 'app');
 fs.mkdirSync(appDir);
@@ -32,6 +41,7 @@ fs.writeFileSync(path.join(appDir, 'main-BENCH1234.js'), `console.log(${JSON.str
 // The flood comes from one loopback address: the per-client limits are raised so that it stands for a flood from
 // many clients, which only the overall hashing queue holds back.
 const app = buildServer({ dataDir, appDir, host: '127.0.0.1', port: 0, clientLimitFactor: 1000 });
+let guarded: FastifyInstance | undefined;
 
 interface Figures {
   name: string;
@@ -70,6 +80,89 @@ function openWatch(url: string, localAddress: string): Promise<http.ClientReques
     });
     request.on('error', reject);
   });
+}
+
+/** A client of the bench in a process of its own, so that it shares neither the event loop nor the heap. */
+function benchClient(name: string, args: Array<string | number>) {
+  const file = path.join(repoRoot, 'scripts/bench-server-clients', `${name}.ts`);
+  return spawn(tsxBin, [file, ...args.map(String)], { stdio: ['ignore', 'pipe', 'inherit'] });
+}
+
+async function timed(url: string, headers: Record<string, string> = {}): Promise<number> {
+  const started = performance.now();
+  const reply = await fetch(url, { headers });
+  await reply.arrayBuffer();
+  if (!reply.ok) throw new Error(`${url} answered ${reply.status}`);
+  return performance.now() - started;
+}
+
+const percentile = (values: number[], share: number) =>
+  Math.round([...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))] ?? 0);
+
+async function signedIn(origin: string, email: string): Promise<string> {
+  const query = new URLSearchParams({ action: 'auth', email, password: PASSWORD }).toString();
+  return ((await (await fetch(`${origin}/app_api.php?${query}`)).json()) as { jwt: string }).jwt;
+}
+
+/** A normal request, made again and again while one client (another loopback address) holds slow connections. */
+async function slowConnectionsLoad(server: FastifyInstance, origin: string) {
+  const client = benchClient('slow-connections', [new URL(origin).port, SLOW_CONNECTIONS, '127.0.0.2']);
+  const counts = readline.createInterface({ input: client.stdout });
+  let tried = 0;
+  counts.on('line', (line) => {
+    const { open, closed } = JSON.parse(line) as { open: number; closed: number };
+    tried = open + closed;
+  });
+  // The connections the server holds open, all clients together.
+  let held = 0;
+  const sampler = setInterval(
+    () => server.server.getConnections((_error, count) => (held = Math.max(held, count))),
+    100,
+  );
+  // Every connection has been tried once, and those the server closed are coming back.
+  while (tried < SLOW_CONNECTIONS) await once(counts, 'line');
+  const latencies: number[] = [];
+  for (let i = 0; i < 20; i++) {
+    latencies.push(await timed(`${origin}/main-BENCH1234.js`));
+    await sleep(250);
+  }
+  clearInterval(sampler);
+  client.kill('SIGTERM');
+  await once(client, 'exit');
+  return { held, p50: percentile(latencies, 0.5), max: Math.round(Math.max(...latencies)) };
+}
+
+/** The server's memory and another customer's reads while one customer sends many large claims at once. */
+async function largeClaimsLoad(origin: string) {
+  const [sender, reader] = [await signedIn(origin, EMAIL), await signedIn(origin, `other-${EMAIL}`)];
+  const before = process.memoryUsage().rss;
+  let peak = before;
+  const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 20);
+  const client = benchClient('large-claims', [`${origin}/app_api.php?action=claim`, sender, LARGE_CLAIMS, CLAIM_MB]);
+  let output = '';
+  client.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  let running = true;
+  const ended = once(client, 'exit').then(() => (running = false));
+  const reads: number[] = [];
+  while (running)
+    reads.push(await timed(`${origin}/app_api.php?action=basic-info`, { authorization: `Bearer ${reader}` }));
+  await ended;
+  clearInterval(sampler);
+  const { claims } = JSON.parse(output) as { claims: Array<{ status: number; retryAfter?: string; seconds: number }> };
+  const byStatus = new Map<number, number>();
+  for (const { status } of claims) byStatus.set(status, (byStatus.get(status) ?? 0) + 1);
+  const statuses = [...byStatus].map(([status, count]) => `${count} × ${status}`);
+  const refused = claims.filter((claim) => claim.status === 503);
+  return {
+    statuses: statuses.join(', '),
+    retryAfter: refused[0]?.retryAfter,
+    slowestRefusal: Math.max(0, ...refused.map((claim) => claim.seconds)).toFixed(2),
+    memoryBefore: Math.round(before / 2 ** 20),
+    memoryPeak: Math.round(peak / 2 ** 20),
+    reads: reads.length,
+    p50: percentile(reads, 0.5),
+    p99: percentile(reads, 0.99),
+  };
 }
 
 try {
@@ -143,7 +236,28 @@ try {
     `post throughput with watches / without: ${(watched.requestsPerSecond / alone.requestsPerSecond).toFixed(2)}`,
   );
   console.log(`static file p50 during the flood / without: ${(flooded.p50 / Math.max(quiet.p50, 1)).toFixed(2)}`);
+  await app.close();
+
+  // The usual per-client limits, as the server runs.
+  const guardedDir = path.join(dataDir, 'guarded');
+  guarded = buildServer({ dataDir: guardedDir, appDir, host: '127.0.0.1', port: 0 });
+  for (const email of [EMAIL, `other-${EMAIL}`]) {
+    guarded.firm.customers.create(email, await guarded.firm.hasher.hash(PASSWORD), {});
+  }
+  const guardedOrigin = await guarded.listen({ host: '127.0.0.1', port: 0 });
+  const slow = await slowConnectionsLoad(guarded, guardedOrigin);
+  console.log(
+    `\n${SLOW_CONNECTIONS} slow connections from one client: the server held ${slow.held} connections at most;` +
+      ` a normal request meanwhile: p50 ${slow.p50} ms, slowest ${slow.max} ms`,
+  );
+  const large = await largeClaimsLoad(guardedOrigin);
+  console.log(
+    `${LARGE_CLAIMS} claims of ${CLAIM_MB} MB at once from one customer: ${large.statuses} (Retry-After ${large.retryAfter} s,` +
+      ` the slowest refusal after ${large.slowestRefusal} s); memory ${large.memoryBefore} MB before, ${large.memoryPeak} MB at most;` +
+      ` another customer's basic-info meanwhile (${large.reads} reads): p50 ${large.p50} ms, p99 ${large.p99} ms`,
+  );
 } finally {
   await app.close();
+  await guarded?.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
 }

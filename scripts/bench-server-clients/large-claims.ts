@@ -1,0 +1,41 @@
+// One customer who sends many large claims at once (run by bench-server.ts in a process of its own). A claim
+// whose answer comes while it is still being sent stops sending. Prints one JSON line: each claim's status,
+// Retry-After and seconds to its answer.
+import http from 'node:http';
+
+const [url, token, count, megabytes] = [
+  process.argv[2],
+  process.argv[3],
+  Number(process.argv[4]),
+  Number(process.argv[5]),
+];
+const JPEG_START = Buffer.from([0xff, 0xd8, 0xff]);
+const head = Buffer.from(
+  '{"date":"","name":"","details":"Bench","accidentDate":"2026-12-01","accidentName":"Bench","files":[{"name":"big.jpg","code":"',
+);
+const tail = Buffer.from('"}]}');
+const codeBytes = Math.floor((megabytes * 1024 * 1024 - head.length - tail.length) / 4) * 4;
+const code = Buffer.alloc(codeBytes, 'A');
+code.write(JPEG_START.toString('base64'));
+const body = Buffer.concat([head, code, tail]);
+
+function claim(): Promise<{ status: number; retryAfter: string | undefined; seconds: number }> {
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const request = http.request(url, {
+      method: 'POST',
+      agent: false,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json', 'content-length': body.length },
+    });
+    request.on('response', (response) => {
+      const seconds = (performance.now() - started) / 1000;
+      resolve({ status: response.statusCode ?? 0, retryAfter: response.headers['retry-after'], seconds });
+      response.resume();
+      request.destroy();
+    });
+    request.on('error', (error) => resolve({ status: 0, retryAfter: error.message, seconds: 0 }));
+    request.end(body);
+  });
+}
+
+console.log(JSON.stringify({ bytes: body.length, claims: await Promise.all(Array.from({ length: count }, claim)) }));
