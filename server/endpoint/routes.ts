@@ -112,10 +112,6 @@ export async function endpointRoutes(app: FastifyInstance, deps: EndpointDeps): 
     if (!customer) throw new HttpError(401, 'Please sign in.');
     request.customer = customer;
   };
-  const limited = (limit: RateLimit, key: string, message: string) => {
-    const wait = limit.take(key);
-    if (wait > 0) throw new HttpError(429, message, wait);
-  };
 
   const typed = app.withTypeProvider<ContractProvider>();
   const route = <A extends Action>(
@@ -138,27 +134,22 @@ export async function endpointRoutes(app: FastifyInstance, deps: EndpointDeps): 
     async (request) => {
       const { query } = request;
       const email = signInEmail(query.email);
-      // The guess takes its place before it is hashed, so parallel guesses count at once.
-      const turn = signInGuard.reserve(request.ip, email);
-      if ('retryAfter' in turn) {
-        throw new HttpError(429, 'Too many failed sign-ins. Please try again later.', turn.retryAfter);
-      }
-      const customer = customers.findByEmail(email);
-      const stored = customer ? (customers.passwordHash(customer.id) ?? '') : '';
-      let valid: boolean;
-      try {
-        valid = customer
-          ? await hasher.verify(query.password, stored)
-          : (await hasher.verifyNothing(query.password), false);
-      } catch (error) {
-        turn.unchecked();
-        throw error;
-      }
-      if (!customer || !valid) {
-        turn.failed();
-        throw new HttpError(401, 'Wrong e-mail or password.');
-      }
-      turn.succeeded();
+      const customer = await signInGuard.attempt(
+        request.ip,
+        email,
+        'Too many failed sign-ins. Please try again later.',
+        async () => {
+          const found = customers.findByEmail(email);
+          if (!found) {
+            // An unknown address takes as long as a known one.
+            await hasher.verifyNothing(query.password);
+            return undefined;
+          }
+          return (await hasher.verify(query.password, customers.passwordHash(found.id) ?? '')) ? found : undefined;
+        },
+      );
+      if (!customer) throw new HttpError(401, 'Wrong e-mail or password.');
+      const stored = customers.passwordHash(customer.id) ?? '';
       // A hash made at another cost is raised, so that every sign-in costs the same time.
       if (hasher.needsRehash(stored)) {
         const rehashed = await hasher.hash(query.password);
@@ -177,7 +168,7 @@ export async function endpointRoutes(app: FastifyInstance, deps: EndpointDeps): 
     'signup',
     async (request) => {
       const { body } = request;
-      limited(deps.signUps, request.ip, 'Too many registrations from here. Please try again later.');
+      deps.signUps.admit(request.ip, 'Too many registrations from here. Please try again later.');
       if (customers.findByEmail(body.email) || registrations.pendingFor(body.email)) return { success: false };
       await whenFree(() => registrations.add(body));
       return OK;
@@ -190,8 +181,8 @@ export async function endpointRoutes(app: FastifyInstance, deps: EndpointDeps): 
     async (request) => {
       // Known or not, the answer is the same, so the reply tells nobody which addresses have accounts.
       const tooMany = 'Too many password resets. Please try again later.';
-      limited(deps.resetsPerClient, request.ip, tooMany);
-      limited(deps.resetsPerAddress, request.body.email.trim().toLowerCase(), tooMany);
+      deps.resetsPerClient.admit(request.ip, tooMany);
+      deps.resetsPerAddress.admit(request.body.email.trim().toLowerCase(), tooMany);
       await accountDesk.resetPassword(request.body.email);
       return OK;
     },

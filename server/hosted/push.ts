@@ -1,6 +1,9 @@
 import crypto from 'node:crypto';
+import { isBusy } from '../db/busy';
 import type { Db } from '../db/open';
 import { inWriteTransaction } from '../db/write-transaction';
+import type { ChangeFeed } from './change-feed';
+import type { EventStream } from './event-streams';
 
 export interface PushMessage {
   title: string;
@@ -51,3 +54,37 @@ export function createPushQueue(db: Db) {
 }
 
 export type PushQueue = ReturnType<typeof createPushQueue>;
+
+/**
+ * Hands the queued messages to the open push streams of their device tokens: at once, and whenever the
+ * change feed tells of a commit (the back office queues them from another process).
+ */
+export function createPushDelivery(push: PushQueue, feed: ChangeFeed) {
+  const streams = new Map<string, Set<EventStream>>();
+  const deliver = () => {
+    if (streams.size === 0) return;
+    try {
+      for (const token of push.waitingTokens()) {
+        const open = streams.get(token);
+        if (open) for (const message of push.take(token)) for (const stream of open) stream.send(message);
+      }
+    } catch (error) {
+      // Messages stay queued while another connection holds the lock; try again shortly.
+      if (!isBusy(error)) throw error;
+      setTimeout(deliver, 250).unref();
+    }
+  };
+  feed.subscribe(deliver);
+  return {
+    /** Sends `stream` what waits for `deviceToken`, and what is queued for it later, until it closes. */
+    attach(deviceToken: string, stream: EventStream): void {
+      const open = streams.get(deviceToken) ?? new Set<EventStream>();
+      streams.set(deviceToken, open.add(stream));
+      stream.onClose(() => {
+        open.delete(stream);
+        if (open.size === 0) streams.delete(deviceToken);
+      });
+      deliver();
+    },
+  };
+}

@@ -1,5 +1,6 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
-import { isBusy, whenFree } from '../db/busy';
+import { whenFree } from '../db/busy';
 import { HttpError } from '../http/errors';
 import { guestRoute } from '../http/guest-route';
 import type { RateLimit } from '../security/rate-limit';
@@ -8,10 +9,10 @@ import { bearerToken, type TokenIssuer } from '../security/tokens';
 import type { HostedAccounts } from './accounts';
 import type { ChangeFeed } from './change-feed';
 import { DOCUMENT_BODY_LIMIT, documentBody } from './document-schema';
-import type { DocumentData, DocumentStore } from './documents';
-import type { EventStream, EventStreams } from './event-streams';
+import type { DocumentStore } from './documents';
+import type { EventStreams } from './event-streams';
 import { parseCollectionPath, parseDocumentPath, type CollectionPath, type DocumentPath } from './paths';
-import type { PushQueue } from './push';
+import { createPushDelivery, type PushQueue } from './push';
 import { canRead, canWrite, type Access } from './rules';
 import type { Watches } from './watches';
 
@@ -31,6 +32,8 @@ export interface HostedDeps {
   pushRegistrations: RateLimit;
 }
 
+const TOO_MANY = 'TOO_MANY_ATTEMPTS_TRY_LATER';
+
 const credentials = {
   type: 'object',
   required: ['email', 'password'],
@@ -40,149 +43,120 @@ const credentials = {
   },
 } as const;
 
-
-type Credentials = { email: string; password: string };
-type Wildcard = { '*': string };
+const wildcard = { type: 'object', required: ['*'], properties: { '*': { type: 'string' } } } as const;
+const pushStream = {
+  type: 'object',
+  required: ['deviceToken'],
+  properties: { deviceToken: { type: 'string' } },
+} as const;
 
 function refuse(access: Access): void {
   if (access === 'unauthenticated') throw new HttpError(401, 'UNAUTHENTICATED');
   if (access === 'denied') throw new HttpError(403, 'PERMISSION_DENIED');
 }
 
-function documentPath(request: FastifyRequest<{ Params: Wildcard }>): DocumentPath {
-  const target = parseDocumentPath(request.params['*']);
+function documentPath(wildcardPath: string): DocumentPath {
+  const target = parseDocumentPath(wildcardPath);
   if (!target) throw new HttpError(400, 'INVALID_DOCUMENT_PATH');
   return target;
 }
 
-function collectionPath(request: FastifyRequest<{ Params: Wildcard }>): CollectionPath {
-  const target = parseCollectionPath(request.params['*']);
+function collectionPath(wildcardPath: string): CollectionPath {
+  const target = parseCollectionPath(wildcardPath);
   if (!target) throw new HttpError(400, 'INVALID_COLLECTION_PATH');
   return target;
 }
 
 /** The stand-in of the hosted project: accounts, documents with live watches, push delivery. */
 export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Promise<void> {
-  const { accounts, documents, push, feed, streams, watches, tokens, signInGuard, guestHost, signUps, pushRegistrations } =
-    deps;
+  const {
+    accounts,
+    documents,
+    push,
+    feed,
+    streams,
+    watches,
+    tokens,
+    signInGuard,
+    guestHost,
+    signUps,
+    pushRegistrations,
+  } = deps;
   const callerUid = (request: FastifyRequest) => tokens.verify(bearerToken(request.headers.authorization));
+  const delivery = createPushDelivery(push, feed);
+  const typed = app.withTypeProvider<JsonSchemaToTsProvider>();
 
   const signedIn = async (account: { uid: string }) => ({
     uid: account.uid,
     idToken: (await tokens.issue(account.uid)).token,
   });
 
-  const limited = (limit: RateLimit, request: FastifyRequest) => {
-    const wait = limit.take(request.ip);
-    if (wait > 0) throw new HttpError(429, 'TOO_MANY_ATTEMPTS_TRY_LATER', wait);
-  };
   // Every guest route answers a token: an account's, or a device's.
   const guest = guestRoute(guestHost, { carriesToken: true });
 
-  app.post<{ Body: Credentials }>('/hosted/accounts/sign-up', { ...guest, schema: { body: credentials } }, async (request) => {
-    limited(signUps, request);
+  typed.post('/hosted/accounts/sign-up', { ...guest, schema: { body: credentials } }, async (request) => {
+    signUps.admit(request.ip, TOO_MANY);
     const account = await accounts.signUp(request.body.email, request.body.password);
     if (!account) throw new HttpError(400, 'EMAIL_EXISTS');
     return signedIn(account);
   });
 
-  app.post<{ Body: Credentials }>('/hosted/accounts/sign-in', { ...guest, schema: { body: credentials } }, async (request) => {
-    const turn = signInGuard.reserve(request.ip, request.body.email);
-    if ('retryAfter' in turn) throw new HttpError(429, 'TOO_MANY_ATTEMPTS_TRY_LATER', turn.retryAfter);
-    let account: Awaited<ReturnType<HostedAccounts['signIn']>>;
-    try {
-      account = await accounts.signIn(request.body.email, request.body.password);
-    } catch (error) {
-      // A refusal of the hashing queue checked nothing: it is no failed guess.
-      turn.unchecked();
-      throw error;
-    }
-    if (!account) {
-      turn.failed();
-      throw new HttpError(400, 'INVALID_LOGIN_CREDENTIALS');
-    }
-    turn.succeeded();
+  typed.post('/hosted/accounts/sign-in', { ...guest, schema: { body: credentials } }, async (request) => {
+    const { email, password } = request.body;
+    const account = await signInGuard.attempt(request.ip, email, TOO_MANY, () => accounts.signIn(email, password));
+    if (!account) throw new HttpError(400, 'INVALID_LOGIN_CREDENTIALS');
     return signedIn(account);
   });
 
-  app.get<{ Params: Wildcard }>('/hosted/documents/*', async (request) => {
-    const target = documentPath(request);
+  typed.get('/hosted/documents/*', { schema: { params: wildcard } }, async (request) => {
+    const target = documentPath(request.params['*']);
     refuse(canRead(target, await callerUid(request)));
     return documents.read(target.path);
   });
 
-  app.put<{ Params: Wildcard; Body: { data: DocumentData } }>(
-    '/hosted/documents/*',
-    { bodyLimit: DOCUMENT_BODY_LIMIT, schema: { body: documentBody } },
-    async (request) => {
-      const target = documentPath(request);
-      refuse(canWrite(target, await callerUid(request)));
-      await whenFree(() => documents.set(target.path, request.body.data));
-      feed.notify();
-      return {};
-    },
-  );
+  const documentWrite = { bodyLimit: DOCUMENT_BODY_LIMIT, schema: { params: wildcard, body: documentBody } };
 
-  app.patch<{ Params: Wildcard; Body: { data: DocumentData } }>(
-    '/hosted/documents/*',
-    { bodyLimit: DOCUMENT_BODY_LIMIT, schema: { body: documentBody } },
-    async (request) => {
-      const target = documentPath(request);
-      refuse(canWrite(target, await callerUid(request)));
-      if (!(await whenFree(() => documents.update(target.path, request.body.data)))) {
-        throw new HttpError(404, 'NOT_FOUND');
-      }
-      feed.notify();
-      return {};
-    },
-  );
+  typed.put('/hosted/documents/*', documentWrite, async (request) => {
+    const target = documentPath(request.params['*']);
+    refuse(canWrite(target, await callerUid(request)));
+    await whenFree(() => documents.set(target.path, request.body.data));
+    feed.notify();
+    return {};
+  });
 
-  app.get<{ Params: Wildcard }>('/hosted/watch/document/*', async (request, reply) => {
-    const target = documentPath(request);
+  typed.patch('/hosted/documents/*', documentWrite, async (request) => {
+    const target = documentPath(request.params['*']);
+    refuse(canWrite(target, await callerUid(request)));
+    if (!(await whenFree(() => documents.update(target.path, request.body.data)))) {
+      throw new HttpError(404, 'NOT_FOUND');
+    }
+    feed.notify();
+    return {};
+  });
+
+  typed.get('/hosted/watch/document/*', { schema: { params: wildcard } }, async (request, reply) => {
+    const target = documentPath(request.params['*']);
     refuse(canRead(target, await callerUid(request)));
     watches.watch(target.path, () => documents.read(target.path), streams.open(request, reply));
     return reply;
   });
 
-  app.get<{ Params: Wildcard }>('/hosted/watch/collection/*', async (request, reply) => {
-    const target = collectionPath(request);
+  typed.get('/hosted/watch/collection/*', { schema: { params: wildcard } }, async (request, reply) => {
+    const target = collectionPath(request.params['*']);
     refuse(canRead(target, await callerUid(request)));
     watches.watch(target.path, () => documents.list(target.path), streams.open(request, reply));
     return reply;
   });
 
-  app.post('/hosted/push/registrations', guest, async (request) => {
-    limited(pushRegistrations, request);
+  typed.post('/hosted/push/registrations', guest, async (request) => {
+    pushRegistrations.admit(request.ip, TOO_MANY);
     return { deviceToken: await whenFree(() => push.register()) };
   });
 
-  const pushStreams = new Map<string, Set<EventStream>>();
-  const deliver = () => {
-    if (pushStreams.size === 0) return;
-    try {
-      for (const token of push.waitingTokens()) {
-        const open = pushStreams.get(token);
-        if (open) for (const message of push.take(token)) for (const stream of open) stream.send(message);
-      }
-    } catch (error) {
-      // Messages stay queued while another connection holds the lock; try again shortly.
-      if (!isBusy(error)) throw error;
-      setTimeout(deliver, 250).unref();
-    }
-  };
-  feed.subscribe(deliver);
-
-  app.get<{ Params: { deviceToken: string } }>('/hosted/push/stream/:deviceToken', async (request, reply) => {
+  typed.get('/hosted/push/stream/:deviceToken', { schema: { params: pushStream } }, async (request, reply) => {
     const { deviceToken } = request.params;
     if (!push.isRegistered(deviceToken)) throw new HttpError(404, 'NOT_FOUND');
-    const stream = streams.open(request, reply);
-    const open = pushStreams.get(deviceToken) ?? new Set<EventStream>();
-    pushStreams.set(deviceToken, open.add(stream));
-    stream.onClose(() => {
-      open.delete(stream);
-      if (open.size === 0) pushStreams.delete(deviceToken);
-    });
-    deliver();
+    delivery.attach(deviceToken, streams.open(request, reply));
     return reply;
   });
 }

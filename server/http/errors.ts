@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isBusy } from '../db/busy';
+import { TooManyRequests } from '../security/too-many-requests';
 import { SECURITY_HEADERS } from './security-headers';
 
 /** A refusal with a status and a message fit to show to the caller. */
@@ -24,6 +25,14 @@ function validationMessages(error: Failure): string[] {
   });
 }
 
+/** The refusal an error stands for, or the error itself. */
+function refusalOf(error: Failure): Failure {
+  if (error instanceof TooManyRequests) return new HttpError(429, error.message, error.retryAfterSeconds);
+  // A held write lock is no fault of the server's code: the caller may try again.
+  if (isBusy(error)) return new HttpError(503, 'The data is busy. Please try again in a moment.', 1);
+  return error;
+}
+
 /**
  * Bad input is a 4xx with `{message}` naming the fault; a refusal (`HttpError`) keeps its status. A fault of the server itself stays a 500, so
  * it is never mistaken for the caller's; its message is generic. Only safe fields reach the log.
@@ -33,8 +42,7 @@ function errorReply(error: Failure, request: FastifyRequest, reply: FastifyReply
     const messages = validationMessages(error);
     return reply.code(400).send({ message: messages.join('; '), messages });
   }
-  // A held write lock is no fault of the server's code: the caller may try again.
-  const refusal = isBusy(error) ? new HttpError(503, 'The data is busy. Please try again in a moment.', 1) : error;
+  const refusal = refusalOf(error);
   if (refusal instanceof HttpError) {
     if (refusal.retryAfterSeconds !== undefined) reply.header('retry-after', String(refusal.retryAfterSeconds));
     return reply.code(refusal.statusCode).send({ message: refusal.message });

@@ -1,5 +1,5 @@
-import { HttpError } from '../http/errors';
 import type { PasswordHasher } from './passwords';
+import { TooManyRequests } from './too-many-requests';
 
 export interface HashingQueueOptions {
   /** Hashes computed at once; below the worker pool's size, so files and token checks keep threads. */
@@ -31,7 +31,7 @@ export function createHashingQueue(
 
   const turn = async <T>(work: () => Promise<T>): Promise<T> => {
     if (running >= concurrency) {
-      if (waiting.length >= maxWaiting) throw new HttpError(429, 'The server is busy. Please try again.', 1);
+      if (waiting.length >= maxWaiting) throw new TooManyRequests('The server is busy. Please try again.', 1);
       await new Promise<void>((resolve) => waiting.push(resolve));
     } else {
       running++;

@@ -4,6 +4,8 @@ export interface RateLimitOptions {
   now?: () => number;
 }
 
+import { TooManyRequests } from './too-many-requests';
+
 const MAX_KEYS = 10_000;
 
 /** At most `limit` uses per key in each window that starts with the key's first use. */
@@ -12,19 +14,25 @@ export function createRateLimit({ limit, windowMs, now = Date.now }: RateLimitOp
   const forgetExpired = () => {
     for (const [key, entry] of windows) if (now() - entry.since >= windowMs) windows.delete(key);
   };
+  /** Counts one use; 0 when it is allowed, else the seconds until the key may be used again. */
+  const take = (key: string): number => {
+    let entry = windows.get(key);
+    if (entry && now() - entry.since >= windowMs) entry = undefined;
+    if (!entry) {
+      if (windows.size >= MAX_KEYS) forgetExpired();
+      entry = { count: 0, since: now() };
+      windows.set(key, entry);
+    }
+    if (entry.count >= limit) return Math.max(1, Math.ceil((entry.since + windowMs - now()) / 1000));
+    entry.count++;
+    return 0;
+  };
   return {
-    /** Counts one use; 0 when it is allowed, else the seconds until the key may be used again. */
-    take(key: string): number {
-      let entry = windows.get(key);
-      if (entry && now() - entry.since >= windowMs) entry = undefined;
-      if (!entry) {
-        if (windows.size >= MAX_KEYS) forgetExpired();
-        entry = { count: 0, since: now() };
-        windows.set(key, entry);
-      }
-      if (entry.count >= limit) return Math.max(1, Math.ceil((entry.since + windowMs - now()) / 1000));
-      entry.count++;
-      return 0;
+    take,
+    /** Counts one use, or refuses it with `message` once the key has used up its window. */
+    admit(key: string, message: string): void {
+      const wait = take(key);
+      if (wait > 0) throw new TooManyRequests(message, wait);
     },
   };
 }

@@ -1,3 +1,5 @@
+import { TooManyRequests } from './too-many-requests';
+
 export interface SignInGuardOptions {
   /** Failed guesses one client may make, over all addresses, in a window. */
   perClient: number;
@@ -10,7 +12,7 @@ export interface SignInGuardOptions {
 }
 
 /** A refusal, or a reserved guess that ends as one of: right, wrong, or not checked at all. */
-export type SignInTurn = { retryAfter: number } | { succeeded(): void; failed(): void; unchecked(): void };
+type SignInTurn = { retryAfter: number } | { succeeded(): void; failed(): void; unchecked(): void };
 
 interface Entry {
   failures: number;
@@ -58,41 +60,69 @@ export function createSignInGuard({ perClient, perAddress, windowMs, maxDelayMs,
   };
   const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
 
-  return {
-    reserve(client: string, address: string): SignInTurn {
-      const pairKey = `${client}\n${address.trim().toLowerCase()}`;
-      const byClient = entryOf(clients, client);
-      const byPair = entryOf(pairs, pairKey);
-      if (byClient.failures + byClient.pending >= perClient) {
-        return { retryAfter: seconds(byClient.since + windowMs - now()) };
-      }
-      const slowed = byPair.failures + byPair.pending >= perAddress;
-      if (slowed && (byPair.pending > 0 || now() < byPair.nextAt)) {
-        return { retryAfter: seconds(byPair.nextAt - now()) };
-      }
-      byClient.pending++;
-      byPair.pending++;
-      let settled = false;
-      const settle = (outcome: 'succeeded' | 'failed' | 'unchecked') => {
-        if (settled) return;
-        settled = true;
-        if (outcome === 'succeeded') {
-          Object.assign(byPair, { failures: 0, nextAt: 0 });
-        } else if (outcome === 'failed') {
-          fail(byClient);
-          fail(byPair);
-          if (byPair.failures >= perAddress) {
-            byPair.nextAt = now() + Math.min(1000 * 2 ** (byPair.failures - perAddress), maxDelayMs);
-          }
+  const reserve = (client: string, address: string): SignInTurn => {
+    const pairKey = `${client}\n${address.trim().toLowerCase()}`;
+    const byClient = entryOf(clients, client);
+    const byPair = entryOf(pairs, pairKey);
+    if (byClient.failures + byClient.pending >= perClient) {
+      return { retryAfter: seconds(byClient.since + windowMs - now()) };
+    }
+    const slowed = byPair.failures + byPair.pending >= perAddress;
+    if (slowed && (byPair.pending > 0 || now() < byPair.nextAt)) {
+      return { retryAfter: seconds(byPair.nextAt - now()) };
+    }
+    byClient.pending++;
+    byPair.pending++;
+    let settled = false;
+    const settle = (outcome: 'succeeded' | 'failed' | 'unchecked') => {
+      if (settled) return;
+      settled = true;
+      if (outcome === 'succeeded') {
+        Object.assign(byPair, { failures: 0, nextAt: 0 });
+      } else if (outcome === 'failed') {
+        fail(byClient);
+        fail(byPair);
+        if (byPair.failures >= perAddress) {
+          byPair.nextAt = now() + Math.min(1000 * 2 ** (byPair.failures - perAddress), maxDelayMs);
         }
-        release(clients, client, byClient);
-        release(pairs, pairKey, byPair);
-      };
-      return {
-        succeeded: () => settle('succeeded'),
-        failed: () => settle('failed'),
-        unchecked: () => settle('unchecked'),
-      };
+      }
+      release(clients, client, byClient);
+      release(pairs, pairKey, byPair);
+    };
+    return {
+      succeeded: () => settle('succeeded'),
+      failed: () => settle('failed'),
+      unchecked: () => settle('unchecked'),
+    };
+  };
+
+  return {
+    /**
+     * Checks one guess of `client` for `address` in its turn, or refuses it with `refusal` over the limits.
+     * `check` answers what the guess opened, or nothing for a wrong guess; a check that throws (the hashing
+     * queue refused it) checked nothing and counts as no guess.
+     */
+    async attempt<T>(
+      client: string,
+      address: string,
+      refusal: string,
+      check: () => Promise<T | null | undefined>,
+    ): Promise<T | undefined> {
+      const turn = reserve(client, address);
+      if ('retryAfter' in turn) throw new TooManyRequests(refusal, turn.retryAfter);
+      let opened: T | null | undefined;
+      try {
+        opened = await check();
+      } catch (error) {
+        turn.unchecked();
+        throw error;
+      }
+      if (opened === null || opened === undefined) {
+        turn.failed();
+        return undefined;
+      }
+      turn.succeeded();
+      return opened;
     },
   };
 }
