@@ -1,10 +1,10 @@
+import { TooManyRequests } from './too-many-requests';
+
 export interface RateLimitOptions {
   limit: number;
   windowMs: number;
   now?: () => number;
 }
-
-import { TooManyRequests } from './too-many-requests';
 
 const MAX_KEYS = 10_000;
 
@@ -15,7 +15,7 @@ export function createRateLimit({ limit, windowMs, now = Date.now }: RateLimitOp
     for (const [key, entry] of windows) if (now() - entry.since >= windowMs) windows.delete(key);
   };
   /** Counts one use; 0 when it is allowed, else the seconds until the key may be used again. */
-  const take = (key: string): number => {
+  const wait = (key: string): number => {
     let entry = windows.get(key);
     if (entry && now() - entry.since >= windowMs) entry = undefined;
     if (!entry) {
@@ -28,11 +28,10 @@ export function createRateLimit({ limit, windowMs, now = Date.now }: RateLimitOp
     return 0;
   };
   return {
-    take,
     /** Counts one use, or refuses it with `message` once the key has used up its window. */
     admit(key: string, message: string): void {
-      const wait = take(key);
-      if (wait > 0) throw new TooManyRequests(message, wait);
+      const seconds = wait(key);
+      if (seconds > 0) throw new TooManyRequests(message, seconds);
     },
   };
 }
