@@ -77,7 +77,7 @@ test.describe('sign-in', () => {
     await expect(dialog.locator('.modal-content script')).toHaveCount(0);
     await recordOutsideOpens(page);
     await dialog.locator('.modal-link ion-button').click();
-    await expect.poll(() => outsideOpens(page)).toEqual([[text('legal_url'), '_blank']]);
+    await expect.poll(() => outsideOpens(page)).toEqual([[text('legal_url'), '_blank', 'noopener,noreferrer']]);
     await dialog.locator('ion-button.modal-close').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(

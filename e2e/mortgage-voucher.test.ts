@@ -1,9 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { copyFileSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { doubleTap, field, storeBeforeStart } from './support/app';
-import { office, officeWith, text } from './support/backend';
+import { doubleTap, field, outsideOpens, recordOutsideOpens, storeBeforeStart } from './support/app';
+import { text, withPublishedTexts } from './support/backend';
 import { choose } from './support/choices';
 import { newCustomer, openSignedIn, storedBodies } from './support/session';
 
@@ -107,15 +104,10 @@ test('for family in English: no mail-language question, and "For Myself" afterwa
 test('the description shows its emphasis and line breaks, and runs nothing a catalogue value carries', async ({
   page,
 }) => {
-  const dir = mkdtempSync(join(tmpdir(), 'catalogue-'));
-  for (const lang of ['en', 'hu', 'pl']) copyFileSync(`catalogue/${lang}.json`, join(dir, `${lang}.json`));
-  const en = JSON.parse(readFileSync(join(dir, 'en.json'), 'utf8')) as Record<string, string>;
-  en['MORTGAGE_VOUCHER_DESC_1'] =
+  const markup =
     '<strong>Free advice</strong><br>for you' +
     '<img src="x" onerror="window.ranByCatalogue = 1"><script>window.ranByCatalogue = 2</script>';
-  writeFileSync(join(dir, 'en.json'), JSON.stringify(en));
-  try {
-    officeWith({ CATALOGUE_DIR: dir }, 'publish');
+  await withPublishedTexts({ en: { MORTGAGE_VOUCHER_DESC_1: markup } }, async () => {
     await openSignedIn(page, '/mortgage-voucher', newCustomer('voucher-markup'));
     const description = page.locator('app-screen-intro p').first();
     await expect(description.locator('strong')).toHaveText('Free advice');
@@ -124,7 +116,33 @@ test('the description shows its emphasis and line breaks, and runs nothing a cat
     await expect(description.locator('script, [onerror]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { ranByCatalogue?: number }).ranByCatalogue)).toBeUndefined();
     await expect(page.locator('app-screen-intro p').nth(1)).toHaveText(text('MORTGAGE_VOUCHER_DESC_2'));
-  } finally {
-    office('publish');
-  }
+  });
+});
+
+test('links in the description open HTTPS, mail and phone addresses outside the app; any other is plain text', async ({
+  page,
+}) => {
+  const markup =
+    'Ask a broker <a href="https://broker.example/apply">online</a>, <a href="mailto:broker@quorvel.example">by mail</a>' +
+    ' or <a href="tel:+441179000000">by phone</a>. <a href="data:text/html,<b>x</b>">Form</a>' +
+    ' <a href="http://broker.example/">Plain</a> <a href="javascript:alert(1)">Script</a> <a href="/home">Home</a>';
+  await withPublishedTexts({ en: { MORTGAGE_VOUCHER_DESC_1: markup } }, async () => {
+    await openSignedIn(page, '/mortgage-voucher', newCustomer('voucher-links'));
+    const description = page.locator('app-screen-intro p').first();
+    await expect(description).toContainText('Form Plain Script Home');
+    await expect(description.locator('a')).toHaveText(['online', 'by mail', 'by phone']);
+
+    await recordOutsideOpens(page);
+    for (const link of await description.locator('a').all()) await link.click();
+    await expect
+      .poll(() => outsideOpens(page))
+      .toEqual(
+        ['https://broker.example/apply', 'mailto:broker@quorvel.example', 'tel:+441179000000'].map((address) => [
+          address,
+          '_blank',
+          'noopener,noreferrer',
+        ]),
+      );
+    await expect(page).toHaveURL(/\/mortgage-voucher$/);
+  });
 });

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { COMPANY_CARD } from '../src/environments/company-card';
 import { outsideOpens, recordOutsideOpens, storeBeforeStart } from './support/app';
-import { text } from './support/backend';
+import { text, withPublishedTexts } from './support/backend';
 import { newCustomer, openSignedIn } from './support/session';
 
 test('the company card shows its rows and statement as text, in any language', async ({ page }) => {
@@ -52,6 +52,18 @@ test('the last-will button opens the page of the display language outside the ap
 
   await recordOutsideOpens(page);
   await screen.locator('app-outside-link ion-button', { hasText: text('LAST_WILL_URL', 'pl') }).click();
-  await expect.poll(() => outsideOpens(page)).toEqual([[text('last_will_url', 'pl'), '_blank']]);
+  await expect.poll(() => outsideOpens(page)).toEqual([[text('last_will_url', 'pl'), '_blank', 'noopener,noreferrer']]);
   await expect(page).toHaveURL(/\/last-will$/);
+});
+
+test('a last-will address that is not an HTTPS page shows no button', async ({ page }) => {
+  const customer = newCustomer('last-will-unsafe');
+  for (const address of ['data:text/html,<script>alert(1)</script>', 'http://www.quorvel.example/en/last-will']) {
+    await withPublishedTexts({ en: { last_will_url: address } }, async () => {
+      await openSignedIn(page, '/last-will', customer);
+      await expect(page.locator('app-last-will ion-title')).toHaveText(text('LAST_WILL'));
+      await expect(page.locator('app-last-will app-screen-intro p').first()).toHaveText(text('LAST_WILL_DESC'));
+      await expect(page.locator('app-last-will app-outside-link ion-button')).toHaveCount(0);
+    });
+  }
 });

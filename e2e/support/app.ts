@@ -71,7 +71,7 @@ export async function recordOutsideOpens(page: Page): Promise<void> {
   });
 }
 
-/** What the app asked window.open for since `recordOutsideOpens`: [address, target] per call. */
+/** What the app asked window.open for since `recordOutsideOpens`: [address, target, features] per call. */
 export const outsideOpens = (page: Page) => page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
 
 export async function fillSignIn(page: Page, email: string, password: string, tick = true): Promise<void> {

@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 /** Runs a back-office command against the data folder of the server under test. */
 export function office(...args: string[]): string {
@@ -32,4 +34,26 @@ let serial = 0;
 /** A fresh address per call, so tests never share an account. */
 export function freshEmail(prefix: string): string {
   return `${prefix}.${process.pid}.${Date.now()}.${serial++}@quorvel.test`;
+}
+
+/**
+ * Runs `run` while the published catalogue holds `changes` (texts by language, then key) over the project's own, and
+ * publishes the project's own again afterwards.
+ */
+export async function withPublishedTexts(
+  changes: Record<string, Record<string, string>>,
+  run: () => Promise<void>,
+): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'catalogue-'));
+  for (const lang of ['en', 'hu', 'pl']) {
+    copyFileSync(`catalogue/${lang}.json`, join(dir, `${lang}.json`));
+    const texts = JSON.parse(readFileSync(join(dir, `${lang}.json`), 'utf8')) as Record<string, string>;
+    writeFileSync(join(dir, `${lang}.json`), JSON.stringify({ ...texts, ...changes[lang] }));
+  }
+  try {
+    officeWith({ CATALOGUE_DIR: dir }, 'publish');
+    await run();
+  } finally {
+    office('publish');
+  }
 }

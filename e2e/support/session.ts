@@ -83,3 +83,32 @@ export function consentsOf(email: string): number[] {
   if (!row) throw new Error(`No customer ${email}`);
   return Object.values(row);
 }
+
+/** The companion account of `email` as an earlier run of the app left it: its uid, and its user document. */
+export async function companionAccount(request: APIRequestContext, email: string): Promise<string> {
+  const reply = await request.post('/hosted/accounts/sign-up', { data: { email, password: email } });
+  if (!reply.ok()) throw new Error(`Sign-up of ${email}'s companion failed: ${reply.status()}`);
+  const { uid, idToken } = (await reply.json()) as { uid: string; idToken: string };
+  const written = await request.put(`/hosted/documents/users/${uid}`, {
+    data: { data: { email, createdAt: new Date().toISOString() } },
+    headers: { Authorization: `Bearer ${idToken}` },
+  });
+  if (!written.ok()) throw new Error(`The user document of ${email} was refused: ${written.status()}`);
+  return uid;
+}
+
+/** A document of the hosted stand-in as the firm's side reads it, or undefined. */
+export function hostedDocument(path: string): Record<string, unknown> | undefined {
+  const row = readFirm(
+    (db) => db.prepare('SELECT data FROM documents WHERE path = ?').get(path) as { data: string } | undefined,
+  );
+  return row ? (JSON.parse(row.data) as Record<string, unknown>) : undefined;
+}
+
+/** The uid of the companion account of `email`, once the app has made it. */
+export function companionUid(email: string): string | undefined {
+  const row = readFirm(
+    (db) => db.prepare('SELECT uid FROM hosted_accounts WHERE email = ?').get(email) as { uid: string } | undefined,
+  );
+  return row?.uid;
+}

@@ -83,6 +83,31 @@ const behaviours: Behaviour[] = [
     },
   },
   {
+    name: 'signing out, with an account signed in or none, succeeds, and the account signs in again',
+    needs: 'identity',
+    check: async (identity) => {
+      await identity.signOut();
+      const email = newEmail();
+      const created = await identity.createAccount(email, email);
+      await identity.signOut();
+      expect(await identity.signIn(email, email)).toEqual(created);
+    },
+  },
+  {
+    name: 'after sign-out the own users document is out of reach until the account signs in again',
+    needs: 'documents',
+    check: async (standIn) => {
+      const client = standIn.client();
+      const { email, userDoc } = await signedUp(client);
+      await client.documents.set(userDoc, { email, token: 'push-1' });
+      await client.identity.signOut();
+      await expect(client.documents.update(userDoc, { token: 'push-2' })).rejects.toThrow();
+      await client.identity.signIn(email, email);
+      await client.documents.update(userDoc, { token: null });
+      expect(await firstValueFrom(client.documents.watchDocument(userDoc))).toEqual({ email, token: null });
+    },
+  },
+  {
     name: 'update of a missing document fails and creates nothing',
     needs: 'documents',
     check: async (standIn) => {

@@ -69,7 +69,7 @@ describe('AppComponent notifications', () => {
   it.each([
     ['the native platform with a stored session', true, true, 2],
     ['a browser with a stored session', false, true, 1],
-    ['the native platform without a session', true, false, 1],
+    ['the native platform without a session', true, false, 0],
     ['a browser without a session', false, false, 0],
   ])('on %s starts push %i time(s)', async (_case, native, signedIn, starts) => {
     const { app, shell } = await setUp({
@@ -81,6 +81,30 @@ describe('AppComponent notifications', () => {
     await settle();
     expect(init).toHaveBeenCalledTimes(starts);
     expect(shell.calls).toEqual(['ready', 'statusBar', 'hideSplash']);
+  });
+});
+
+describe('AppComponent push across sessions', () => {
+  it('sign-out removes the handlers: the next customer sees nothing of the messages sent before they sign in', async () => {
+    const { app, auth, notifications, tokens, beeper, toasts, saveToken, router } = await setUp({
+      session: { token: { jwt: 'a' }, email: 'anna@example.com' },
+    });
+    vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    app.appUser$.subscribe();
+    await auth.logOut();
+    notifications.next(FOREGROUND);
+    tokens.next('device-1');
+    await settle();
+    expect(beeper.beeps).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect(saveToken).not.toHaveBeenCalled();
+
+    await auth.setUser({ jwt: 'b' }, 'bela@example.com');
+    notifications.next(FOREGROUND);
+    tokens.next('device-2');
+    await settle();
+    expect(toasts).toHaveLength(1);
+    expect(saveToken.mock.calls).toEqual([['device-2']]);
   });
 });
 

@@ -34,6 +34,7 @@ export class AppComponent {
   private readonly push = inject(PUSH_MESSAGING);
   private readonly beeper = inject(BEEPER);
   private pushHandlers?: Subscription;
+  private signedIn = false;
 
   readonly menu: MenuEntry[] = [
     { icon: 'log-in', iconSrc: '', name: translationKey('SIGN_IN'), link: '/auth/login' },
@@ -53,9 +54,7 @@ export class AppComponent {
     addIcons({ logIn, person, home, call, settings, informationCircle, logOut });
     this.initializeApp();
     this.appUser$ = this.auth.getAppUser().pipe(
-      tap((user) => {
-        if (user.token) this.initNotifications();
-      }),
+      tap((user) => this.followSession(user)),
       // Each session value selects the language afresh, following later language changes too.
       switchMap((user) =>
         this.settings.getCurrentLang().pipe(
@@ -74,13 +73,23 @@ export class AppComponent {
     void this.shell.ready().then(async () => {
       await this.shell.setDefaultStatusBarStyle().catch(() => undefined);
       await this.shell.hideSplashScreen().catch(() => undefined);
-      if (this.shell.isNative()) this.initNotifications();
+      if (this.shell.isNative() && this.signedIn) this.initNotifications();
     });
+  }
+
+  /**
+   * Push handlers live while a customer is signed in: on a phone passed to the next customer, a message meant for
+   * the one before shows nothing.
+   */
+  private followSession(user: AppUser): void {
+    this.signedIn = Boolean(user.token);
+    if (this.signedIn) this.initNotifications();
+    else this.stopNotifications();
   }
 
   /** (Re)registers the push handlers; earlier ones are replaced, so one message gives one beep and one toast. */
   initNotifications(): void {
-    this.pushHandlers?.unsubscribe();
+    this.stopNotifications();
     this.pushHandlers = new Subscription();
     this.pushHandlers.add(
       this.push.notifications$.subscribe({
@@ -99,6 +108,11 @@ export class AppComponent {
         error: () => undefined,
       }),
     );
+  }
+
+  private stopNotifications(): void {
+    this.pushHandlers?.unsubscribe();
+    this.pushHandlers = undefined;
   }
 
   async presentToast(header: string, message: string): Promise<void> {

@@ -19,6 +19,7 @@ import {
 } from '@ionic/angular/standalone/directives/proxies';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import { TranslatePipe } from '@ngx-translate/core';
+import { MarkupDirective } from './components/markup/markup.directive';
 import { LogoSmallComponent } from './components/logo-small/logo-small.component';
 import { LogoComponent } from './components/logo/logo.component';
 import { ModalComponent } from './components/modal/modal.component';
@@ -57,6 +58,7 @@ const SHARED_COMPONENTS = [
   SubmitButtonComponent,
   ScreenIntroComponent,
   OutsideLinkComponent,
+  MarkupDirective,
 ];
 
 @NgModule({

@@ -11,6 +11,8 @@ export interface HostedIdentity {
   signIn(email: string, password: string): Promise<HostedUser>;
   /** The new account is then the signed-in one. */
   createAccount(email: string, password: string): Promise<HostedUser>;
+  /** After it, documents are read and written as no account. */
+  signOut(): Promise<void>;
 }
 
 export type HostedData = Record<string, unknown>;

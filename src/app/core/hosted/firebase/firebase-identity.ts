@@ -30,6 +30,11 @@ export class FirebaseIdentity implements HostedIdentity {
     return userOf(await sdk.createUserWithEmailAndPassword(auth, email, password));
   }
 
+  async signOut(): Promise<void> {
+    const { sdk, auth } = await this.ready();
+    await sdk.signOut(auth);
+  }
+
   private ready() {
     return (this.auth ??= this.start());
   }

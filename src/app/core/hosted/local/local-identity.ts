@@ -21,6 +21,10 @@ export class LocalIdentity implements HostedIdentity {
     return this.enter('sign-up', email, password);
   }
 
+  async signOut(): Promise<void> {
+    this.session.signedOut();
+  }
+
   private async enter(action: 'sign-in' | 'sign-up', email: string, password: string) {
     const url = joinUrl(this.baseUrl, 'accounts', action);
     const { uid, idToken } = await sendJson<SignedIn>('POST', url, { email, password });

@@ -9,6 +9,10 @@ export class LocalSession {
     this.idToken = idToken;
   }
 
+  signedOut(): void {
+    this.idToken = undefined;
+  }
+
   authHeaders(): Record<string, string> {
     return this.idToken ? { Authorization: `Bearer ${this.idToken}` } : {};
   }

@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 
-/** A browser window outside the app, for web pages. */
+/** A browser window outside the app, for web pages; it takes only what `openableAddress` lets through. */
 export interface OutsideBrowser {
   open(url: string): Promise<void>;
 }

@@ -64,8 +64,10 @@ export class AuthService {
     this.session.next(user);
   }
 
+  /** The companion account signs out in the background, after it has let go of this phone's push token. */
   async logOut(): Promise<AppUser> {
     await this.storage.remove(StorageKeys.appUser);
+    void this.companion.signOut();
     this.session.next({});
     void this.router.navigateByUrl('/auth');
     return {};

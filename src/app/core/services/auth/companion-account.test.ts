@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
+import { vi } from 'vitest';
 import { setUpCore, settle } from '../../testing/core-test-bed';
 import { AuthService } from './auth.service';
 
@@ -36,19 +37,23 @@ describe('companion account', () => {
     expect(identity.accounts.get('c@x.y')).toEqual({ password: 'other', uid: 'u-c' });
   });
 
-  it('saves a token only when a uid is stored, to that user document', async () => {
-    const { auth, documents, storage } = await setUp();
+  it('saves a token to the account signed in for the session only, keeping one that comes before it', async () => {
+    // The stored uid alone is no account: it may be the customer's before this one.
+    const { auth, identity, documents } = await setUp({ uid: 'u1' });
+    identity.accounts.set('a@x.y', { password: 'a@x.y', uid: 'u1' });
     await documents.set('users/u1', { email: 'a@x.y' });
 
     await auth.saveToken('t0');
     expect(documents.data('users/u1')).toEqual({ email: 'a@x.y' });
 
-    storage.values.set('uid', 'u1');
+    await auth.signInFirebaseUser('a@x.y');
+    expect(documents.data('users/u1')).toEqual({ email: 'a@x.y', token: 't0', lastVisitedAt: expect.any(Date) });
     await auth.saveToken('t1');
-    expect(documents.data('users/u1')).toEqual({ email: 'a@x.y', token: 't1', lastVisitedAt: expect.any(Date) });
+    expect(documents.data('users/u1')).toMatchObject({ token: 't1' });
 
-    storage.values.set('uid', 'gone');
-    await expect(auth.saveToken('t2')).rejects.toBeDefined();
+    identity.accounts.set('gone@x.y', { password: 'gone@x.y', uid: 'gone' });
+    await auth.signInFirebaseUser('gone@x.y');
+    await expect(auth.saveToken('t3')).rejects.toBeDefined();
   });
 
   it('a token that arrives while the companion signs in is saved under that account', async () => {
@@ -60,5 +65,66 @@ describe('companion account', () => {
     await auth.saveToken('t-start');
 
     expect(documents.data('users/u-d')).toMatchObject({ token: 't-start' });
+  });
+});
+
+describe('a phone passed from one customer to the next', () => {
+  const A = 'anna@example.com';
+  const B = 'bela@example.com';
+
+  it('sign-out takes the token from the first account and signs it out; the next one gets the token', async () => {
+    const { auth, identity, documents, storage, router } = await setUp();
+    vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    identity.accounts.set(A, { password: A, uid: 'u-a' });
+    await documents.set('users/u-a', { email: A });
+    // The side menu's reader, open for the whole run.
+    auth.getAppUser().subscribe();
+    await auth.setUser({ jwt: 'a' }, A);
+    await auth.saveToken('device-1');
+    await settle();
+    expect(documents.data('users/u-a')).toMatchObject({ token: 'device-1' });
+
+    await auth.logOut();
+    await settle();
+    const left = documents.data('users/u-a');
+    expect(left).toMatchObject({ token: null });
+    expect(identity.signedIn).toBeUndefined();
+    expect(storage.values.get('uid')).toBe('u-a');
+
+    // B has no companion account yet: the first sign-in creates it, and a token renewal meanwhile goes nowhere else.
+    await auth.setUser({ jwt: 'b' }, B);
+    await auth.saveToken('device-2');
+    await settle();
+    const uidB = identity.accounts.get(B)!.uid;
+    expect(documents.data('users/u-a')).toEqual(left);
+    expect(documents.data(`users/${uidB}`)).toEqual({
+      email: B,
+      createdAt: expect.any(Date),
+      token: 'device-2',
+      lastVisitedAt: expect.any(Date),
+    });
+  });
+
+  it('a sign-in still under way at sign-out is over before the token is taken back', async () => {
+    const { auth, identity, documents, router } = await setUp();
+    vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    identity.accounts.set(A, { password: A, uid: 'u-a' });
+    await documents.set('users/u-a', { email: A });
+    void auth.saveToken('device-1');
+    void auth.signInFirebaseUser(A);
+    await auth.logOut();
+    await settle();
+    expect(documents.data('users/u-a')).toMatchObject({ token: null });
+    expect(identity.signedIn).toBeUndefined();
+  });
+
+  it('an account missing at sign-out is not created for the session that ended', async () => {
+    const { auth, identity, router } = await setUp();
+    vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    void auth.signInFirebaseUser(A);
+    await auth.logOut();
+    await settle();
+    expect(identity.accounts.has(A)).toBe(false);
+    expect(identity.signedIn).toBeUndefined();
   });
 });

@@ -70,7 +70,7 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
   return a.length === b.length && a.every((item, i) => item === b[i]);
 }
 
-/** Accounts for unit tests, by e-mail; the last successful sign-in or creation is `signedIn`. */
+/** Accounts for unit tests, by e-mail; the last successful sign-in or creation is `signedIn`, until a sign-out. */
 export class FakeHostedIdentity implements HostedIdentity {
   readonly accounts = new Map<string, { password: string; uid: string }>();
   signedIn: HostedUser | undefined;
@@ -86,5 +86,9 @@ export class FakeHostedIdentity implements HostedIdentity {
     const uid = `uid-${this.accounts.size + 1}`;
     this.accounts.set(email, { password, uid });
     return (this.signedIn = { uid });
+  }
+
+  async signOut(): Promise<void> {
+    this.signedIn = undefined;
   }
 }

@@ -19,7 +19,7 @@ export class ModalComponent {
 
   @Input() modalHeader = '';
   @Input() modalImg = '';
-  /** Markup; Angular's sanitizer strips scripts and other unsafe parts when it is bound. */
+  /** Markup, shown through `appMarkup`. */
   @Input() modalContent = '';
   @Input() modalButton: ModalButton = { link: '', text: '' };
 

@@ -18,15 +18,24 @@ describe('OutsideLinkComponent', () => {
       ['https://www.quorvel.example/pl/informacje-prawne'],
     ],
     ['a script', 'javascript:alert(1)', []],
+    ['a page carried in the address', 'data:text/html,<script>alert(1)</script>', []],
+    ['a page without TLS', 'http://www.quorvel.example/pl/informacje-prawne', []],
+    ['a mail address', 'mailto:advice@quorvel.example', []],
+    ['a missing translation', '(last_will_url) Need a translation!', []],
     ['nothing', '', []],
-  ])('opens %s in the outside browser only when it is safe', async (_, address, opened) => {
-    const browser = new FakeOutsideBrowser();
-    await linkTo(address, browser).open();
-    expect(browser.opened).toEqual(opened);
-  });
+  ])(
+    'opens %s in the outside browser, and shows its button, only when it is an HTTPS page',
+    async (_, address, opened) => {
+      const browser = new FakeOutsideBrowser();
+      const link = linkTo(address, browser);
+      await link.open();
+      expect(browser.opened).toEqual(opened);
+      expect(link.openable).toBe(opened[0] ?? null);
+    },
+  );
 
   it('keeps a refused open to itself', async () => {
-    const refusing: OutsideBrowser = { open: () => Promise.reject(new Error('No browser for (last_will_url)')) };
-    await expect(linkTo('(last_will_url) Need a translation!', refusing).open()).resolves.toBeUndefined();
+    const refusing: OutsideBrowser = { open: () => Promise.reject(new Error('No browser')) };
+    await expect(linkTo('https://www.quorvel.example/', refusing).open()).resolves.toBeUndefined();
   });
 });

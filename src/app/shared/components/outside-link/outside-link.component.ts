@@ -1,35 +1,34 @@
-import { Component, inject, Input, SecurityContext } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { Component, inject, Input } from '@angular/core';
 import { OUTSIDE_BROWSER } from '../../../core/platform/browser/outside-browser';
+import { openableAddress, WEB_PAGE_SCHEMES } from '../../../core/platform/browser/openable-address';
 
 /**
- * A full-width button that opens a web page outside the app. The address comes from the catalogue, so it is
- * URL-sanitised first, and an unsafe one (javascript: and the like) opens nothing.
+ * A full-width button that opens a web page outside the app. The address comes from the catalogue, so only an
+ * HTTPS one shows the button; anything else (javascript:, data:, a missing translation) shows nothing.
  */
 @Component({
   selector: 'app-outside-link',
-  template: `<ion-button class="outside-link" expand="block" shape="round" fill="outline" (click)="open()">
-    <ng-content />
-  </ion-button>`,
+  template: `@if (openable) {
+    <ion-button class="outside-link" expand="block" shape="round" fill="outline" (click)="open()">
+      <ng-content />
+    </ion-button>
+  }`,
   styles: [':host { display: block; }'],
   standalone: false,
 })
 export class OutsideLinkComponent {
-  private readonly sanitizer = inject(DomSanitizer);
   private readonly browser = inject(OUTSIDE_BROWSER);
 
-  @Input({ required: true }) address!: string;
+  /** The address as it may be opened, or null. */
+  openable: string | null = null;
 
-  /** The address as it may be opened, or null when there is none or it is unsafe. */
-  get safeAddress(): string | null {
-    const safe = this.sanitizer.sanitize(SecurityContext.URL, this.address);
-    return safe && !safe.startsWith('unsafe:') ? safe : null;
+  @Input({ required: true }) set address(address: string) {
+    this.openable = openableAddress(address, WEB_PAGE_SCHEMES);
   }
 
   /** A refused open (no browser, an address the phone cannot open) leaves the screen as it is. */
   async open(): Promise<void> {
-    const address = this.safeAddress;
-    if (address === null) return;
-    await this.browser.open(address).catch(() => undefined);
+    if (this.openable === null) return;
+    await this.browser.open(this.openable).catch(() => undefined);
   }
 }

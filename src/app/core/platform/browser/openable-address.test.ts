@@ -1,0 +1,26 @@
+import { MARKUP_LINK_SCHEMES, openableAddress, WEB_PAGE_SCHEMES } from './openable-address';
+
+describe('openableAddress', () => {
+  it.each<[string, string | null, string | null]>([
+    // address, as a web page, as a markup link
+    [
+      'https://www.quorvel.example/pl/testament',
+      'https://www.quorvel.example/pl/testament',
+      'https://www.quorvel.example/pl/testament',
+    ],
+    ['mailto:advice@quorvel.example', null, 'mailto:advice@quorvel.example'],
+    ['tel:+441179000000', null, 'tel:+441179000000'],
+    ['http://www.quorvel.example/', null, null],
+    ['javascript:alert(1)', null, null],
+    [' java\nscript:alert(1)', null, null],
+    ['data:text/html,<script>alert(1)</script>', null, null],
+    ['blob:https://www.quorvel.example/1', null, null],
+    ['/home', null, null],
+    ['//evil.example/', null, null],
+    ['(last_will_url) Need a translation!', null, null],
+    ['', null, null],
+  ])('%j opens as a web page %j, as a markup link %j', (address, webPage, markupLink) => {
+    expect(openableAddress(address, WEB_PAGE_SCHEMES)).toBe(webPage);
+    expect(openableAddress(address, MARKUP_LINK_SCHEMES)).toBe(markupLink);
+  });
+});

@@ -1,0 +1,41 @@
+import { Directive, ElementRef, HostListener, inject, Input, SecurityContext } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { OUTSIDE_BROWSER } from '../../../core/platform/browser/outside-browser';
+import { MARKUP_LINK_SCHEMES, openableAddress } from '../../../core/platform/browser/openable-address';
+
+/**
+ * Shows markup from the catalogue, which lies outside the app: Angular's sanitiser strips scripts and event
+ * attributes, a link to anything but an HTTPS, mail or phone address is left as plain text, and the links that stay
+ * open outside the app, never in its own view.
+ */
+@Directive({ selector: '[appMarkup]', standalone: false })
+export class MarkupDirective {
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly browser = inject(OUTSIDE_BROWSER);
+
+  @Input({ required: true }) set appMarkup(markup: string | null | undefined) {
+    const safe = this.sanitizer.sanitize(SecurityContext.HTML, markup ?? '') ?? '';
+    // A parsed document of its own is inert: nothing in it loads or runs until it is shown.
+    const content = new DOMParser().parseFromString(safe, 'text/html').body;
+    for (const link of Array.from(content.querySelectorAll('a'))) {
+      const address = openableAddress(link.getAttribute('href'), MARKUP_LINK_SCHEMES);
+      if (address === null) {
+        link.replaceWith(...Array.from(link.childNodes));
+      } else {
+        link.href = address;
+        link.target = '_blank';
+        link.rel = 'noopener noreferrer';
+      }
+    }
+    this.host.replaceChildren(...Array.from(content.childNodes));
+  }
+
+  @HostListener('click', ['$event'])
+  openLink(event: MouseEvent): void {
+    const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+    if (!link || !this.host.contains(link)) return;
+    event.preventDefault();
+    void this.browser.open(link.getAttribute('href') ?? '').catch(() => undefined);
+  }
+}
