@@ -39,14 +39,15 @@ export function createWatches(documents: DocumentStore, feed: ChangeFeed) {
   });
 
   return {
-    /** Sends the path's state at once, then each state that differs from the last one sent. */
+    /** Sends the path's current state at once, then each state that differs from the last one sent. */
     watch(path: string, read: () => unknown, stream: EventStream): void {
       let entry = watched.get(path);
       if (!entry) {
         entry = { read, text: '', streams: new Set() };
-        refresh(entry);
         watched.set(path, entry);
       }
+      // Read now: another process's commit may not have been noticed yet, and a first state is current.
+      refresh(entry);
       const current = entry;
       current.streams.add(stream);
       stream.sendText(current.text);
