@@ -13,6 +13,8 @@ export interface FirebaseProjectConfig {
 export interface FirebaseHostedConfig {
   instanceName: string;
   project: FirebaseProjectConfig;
+  /** `host:port` of the Authentication and Firestore emulators, for builds and tests against them. */
+  emulators?: { auth?: string; firestore?: string };
 }
 
 /** `local`: the stand-in served under `baseUrl` (e.g. `/hosted`); `firebase`: the hosted project. */
