@@ -150,7 +150,12 @@ describe('security headers', () => {
     ['localhost', 'localhost:8100', 200],
     ['an IPv6 address', '[::1]:8100', 200],
   ])('let a guest route answer under %s: %i', async (_case, host, status) => {
-    const reply = await app.inject({ method: 'POST', url: '/hosted/push/registrations', headers: { host }, payload: {} });
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/hosted/push/registrations',
+      headers: { host },
+      payload: {},
+    });
     expect(reply.statusCode).toBe(status);
   });
 });

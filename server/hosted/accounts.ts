@@ -33,7 +33,9 @@ export function createHostedAccounts(db: Db, hasher: PasswordHasher) {
       if (!(await hasher.verify(password, row.password_hash))) return null;
       if (hasher.needsRehash(row.password_hash)) {
         const rehashed = await hasher.hash(password);
-        await whenFree(() => db.prepare('UPDATE hosted_accounts SET password_hash = ? WHERE uid = ?').run(rehashed, row.uid));
+        await whenFree(() =>
+          db.prepare('UPDATE hosted_accounts SET password_hash = ? WHERE uid = ?').run(rehashed, row.uid),
+        );
       }
       return { uid: row.uid, email: row.email };
     },

@@ -53,7 +53,8 @@ describe('guessing a companion password', () => {
 
   it('limits one client spraying one password over many addresses', async () => {
     const replies = [];
-    for (let i = 0; i < 25; i++) replies.push(await signInReply(server, `sprayed${i}@example.test`, 'Summer2026', '127.0.0.7'));
+    for (let i = 0; i < 25; i++)
+      replies.push(await signInReply(server, `sprayed${i}@example.test`, 'Summer2026', '127.0.0.7'));
     expect(replies.map((reply) => reply.statusCode)).toEqual([...Array(20).fill(400), ...Array(5).fill(429)]);
   });
 });

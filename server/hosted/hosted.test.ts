@@ -175,7 +175,9 @@ describe('live watches and push delivery across processes', () => {
 
   it('re-reads a watched path only when it was written, once for all of its watchers', async () => {
     const keysPath = 'translations/quorvelfs/keys';
-    const watchers = await Promise.all([1, 2, 3].map(() => openEvents(`${origin}/hosted/watch/collection/${keysPath}`)));
+    const watchers = await Promise.all(
+      [1, 2, 3].map(() => openEvents(`${origin}/hosted/watch/collection/${keysPath}`)),
+    );
     for (const watcher of watchers) await watcher.next();
     const reads = vi.spyOn(server.standIn.documents, 'list');
     const polls = () => new Promise((resolve) => setTimeout(resolve, 300));

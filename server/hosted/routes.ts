@@ -42,7 +42,6 @@ const credentials = {
   },
 } as const;
 
-
 type Credentials = { email: string; password: string };
 type Wildcard = { '*': string };
 
@@ -65,8 +64,19 @@ function collectionPath(request: FastifyRequest<{ Params: Wildcard }>): Collecti
 
 /** The stand-in of the hosted project: accounts, documents with live watches, push delivery. */
 export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Promise<void> {
-  const { accounts, documents, push, feed, streams, watches, tokens, signInGuard, guestHost, signUps, pushRegistrations } =
-    deps;
+  const {
+    accounts,
+    documents,
+    push,
+    feed,
+    streams,
+    watches,
+    tokens,
+    signInGuard,
+    guestHost,
+    signUps,
+    pushRegistrations,
+  } = deps;
   const callerUid = (request: FastifyRequest) => tokens.verify(bearerToken(request.headers.authorization));
 
   const signedIn = async (account: { uid: string }) => ({
@@ -80,31 +90,39 @@ export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Prom
   };
   const guest = { bodyLimit: GUEST_BODY_LIMIT, onRequest: guestHost };
 
-  app.post<{ Body: Credentials }>('/hosted/accounts/sign-up', { ...guest, schema: { body: credentials } }, async (request) => {
-    limited(signUps, request);
-    const account = await accounts.signUp(request.body.email, request.body.password);
-    if (!account) throw new HttpError(400, 'EMAIL_EXISTS');
-    return signedIn(account);
-  });
+  app.post<{ Body: Credentials }>(
+    '/hosted/accounts/sign-up',
+    { ...guest, schema: { body: credentials } },
+    async (request) => {
+      limited(signUps, request);
+      const account = await accounts.signUp(request.body.email, request.body.password);
+      if (!account) throw new HttpError(400, 'EMAIL_EXISTS');
+      return signedIn(account);
+    },
+  );
 
-  app.post<{ Body: Credentials }>('/hosted/accounts/sign-in', { ...guest, schema: { body: credentials } }, async (request) => {
-    const turn = signInGuard.reserve(request.ip, request.body.email);
-    if ('retryAfter' in turn) throw new HttpError(429, 'TOO_MANY_ATTEMPTS_TRY_LATER', turn.retryAfter);
-    let account: Awaited<ReturnType<HostedAccounts['signIn']>>;
-    try {
-      account = await accounts.signIn(request.body.email, request.body.password);
-    } catch (error) {
-      // A refusal of the hashing queue checked nothing: it is no failed guess.
-      turn.unchecked();
-      throw error;
-    }
-    if (!account) {
-      turn.failed();
-      throw new HttpError(400, 'INVALID_LOGIN_CREDENTIALS');
-    }
-    turn.succeeded();
-    return signedIn(account);
-  });
+  app.post<{ Body: Credentials }>(
+    '/hosted/accounts/sign-in',
+    { ...guest, schema: { body: credentials } },
+    async (request) => {
+      const turn = signInGuard.reserve(request.ip, request.body.email);
+      if ('retryAfter' in turn) throw new HttpError(429, 'TOO_MANY_ATTEMPTS_TRY_LATER', turn.retryAfter);
+      let account: Awaited<ReturnType<HostedAccounts['signIn']>>;
+      try {
+        account = await accounts.signIn(request.body.email, request.body.password);
+      } catch (error) {
+        // A refusal of the hashing queue checked nothing: it is no failed guess.
+        turn.unchecked();
+        throw error;
+      }
+      if (!account) {
+        turn.failed();
+        throw new HttpError(400, 'INVALID_LOGIN_CREDENTIALS');
+      }
+      turn.succeeded();
+      return signedIn(account);
+    },
+  );
 
   app.get<{ Params: Wildcard }>('/hosted/documents/*', async (request) => {
     const target = documentPath(request);
