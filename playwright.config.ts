@@ -3,17 +3,21 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from './e2e/support/chromium';
+import { freePort } from './e2e/support/free-port';
 
-const port = Number(process.env['E2E_PORT'] ?? 8199);
-const baseURL = `http://127.0.0.1:${port}`;
-// One fresh data folder per run; workers inherit it through the environment.
+// One port and one fresh data folder per run, so two runs on one machine never meet; workers read this file
+// again and inherit both through the environment. E2E_PORT set beforehand chooses the port.
+process.env['E2E_PORT'] ??= String(await freePort());
 process.env['E2E_DATA_DIR'] ??= mkdtempSync(join(tmpdir(), 'quorvel-e2e-'));
+const port = Number(process.env['E2E_PORT']);
+const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   forbidOnly: !!process.env['CI'],
-  retries: process.env['CI'] ? 1 : 0,
+  // A test that passes only on a second try is a fault to mend, so CI tries each test once.
+  retries: 0,
   workers: 2,
   reporter: process.env['CI'] ? 'list' : [['list'], ['html', { open: 'never' }]],
   use: {

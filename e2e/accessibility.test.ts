@@ -1,24 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { field, openSideMenu, storeBeforeStart } from './support/app';
+import { field, openSideMenu, shownPageHeader, storeBeforeStart } from './support/app';
 import { expectNoAxeViolations } from './support/axe';
 import { text } from './support/backend';
 import { newCustomer, openSignedIn } from './support/session';
+import { SCREENS } from '../src/app/screens';
 
-/** The screens other than the account and home screens, each opened signed in. */
-const SIGNED_IN_SCREENS = [
-  'settings',
-  'your-info',
-  'profile',
-  'last-will',
-  'claim',
-  'refer-friend',
-  'rate-advisor',
-  'complaint',
-  'new-dd',
-  'call-back',
-  'edit-address',
-  'mortgage-voucher',
-];
+/** The screens with a title (not the account screens, nor home with its logo), each opened signed in. */
+const SIGNED_IN_SCREENS = SCREENS.flatMap(({ path, guarded, titleKey }) =>
+  guarded && titleKey ? [{ path, titleKey }] : [],
+);
 
 const openGuestMenu = (page: Page) =>
   // The account screens have no menu button; a swipe from the edge opens the menu there.
@@ -62,9 +52,13 @@ test.describe('axe finds nothing but the fixed viewport scale', () => {
   });
 
   for (const screen of SIGNED_IN_SCREENS) {
-    test(`on /${screen}`, async ({ page }) => {
-      await openSignedIn(page, `/${screen}`, newCustomer('axe', { 'first-name': 'Zsófia', 'last-name': 'Kovács' }));
-      await expect(page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden) app-page-header`)).toBeVisible();
+    test(`on /${screen.path}`, async ({ page }) => {
+      await openSignedIn(
+        page,
+        `/${screen.path}`,
+        newCustomer('axe', { 'first-name': 'Zsófia', 'last-name': 'Kovács' }),
+      );
+      await expect(shownPageHeader(page, text(screen.titleKey))).toBeVisible();
       await expectNoAxeViolations(page);
     });
   }

@@ -1,9 +1,22 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 import { field } from './support/app';
 import { text } from './support/backend';
 
 // West of UTC, local midnight of a day is already the next day in UTC, and "yyyy-MM-dd" read as UTC is the day before.
 test.use({ timezoneId: 'America/New_York' });
+
+/** The day in the middle of the day wheel: the one it stands on once it has stopped turning. */
+const dayInTheMiddle = (column: Locator) =>
+  column.evaluate((wheel) => {
+    const box = wheel.getBoundingClientRect();
+    const middle = box.top + box.height / 2;
+    const options = [...wheel.querySelectorAll('ion-picker-column-option')];
+    const centred = options.find((option) => {
+      const { top, bottom } = option.getBoundingClientRect();
+      return top <= middle && middle < bottom;
+    });
+    return centred?.textContent?.trim();
+  });
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/auth/register');
@@ -17,8 +30,15 @@ test('a birthday picked on a phone west of UTC is shown and sent as the picked d
   expect(Number(startYear)).toBe(new Date().getFullYear() - 40);
   // Turn the wheels to March 1985, then pick the first of the month, the day an off-by-one turns into February.
   await picker.evaluate((datetime: HTMLElement & { value?: string }) => (datetime.value = '1985-03-15'));
-  await picker.locator('ion-picker-column.day-column ion-picker-column-option', { hasText: /^1$/ }).click();
+  const days = picker.locator('ion-picker-column.day-column');
+  // A tap while the wheel still turns lands on whichever day is passing under it.
+  await expect.poll(() => dayInTheMiddle(days)).toBe('15');
+  await days.locator('ion-picker-column-option', { hasText: /^1$/ }).click();
+  // A wheel takes its value a moment after it stops turning; "Done" before that confirms the day it passed.
+  await expect(days).toHaveJSProperty('value', 1);
   await picker.locator('ion-button#confirm-button, ion-buttons ion-button').last().click();
+  // Until the picker has closed it keeps the focus, so text typed into a field meanwhile may be lost.
+  await expect(picker).toBeHidden();
   await expect(page.locator('app-date-entry input')).toHaveValue('01 Mar 1985');
 
   for (const name of ['firstName', 'lastName', 'telephone', 'email', 'city', 'postCode']) {

@@ -1,25 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { field, fillSignIn } from './support/app';
+import { field, fillSignIn, shownPageHeader } from './support/app';
 import { DEMO, text } from './support/backend';
+import { SCREENS } from '../src/app/screens';
 
 /** Reached by this build on a first start; `npm test` fails above it. */
 const MAX_REQUESTS_TO_USABLE_SIGN_IN = 25;
-
-const SCREENS = [
-  'home',
-  'settings',
-  'profile',
-  'your-info',
-  'call-back',
-  'edit-address',
-  'new-dd',
-  'claim',
-  'mortgage-voucher',
-  'refer-friend',
-  'last-will',
-  'rate-advisor',
-  'complaint',
-];
 
 const isScript = (url: string) => new URL(url).pathname.endsWith('.js');
 
@@ -88,9 +73,11 @@ test.describe('a fast start', () => {
       .toBe(true);
 
     const before = scripts.length;
-    for (const screen of SCREENS) {
-      await navigateInApp(page, `/${screen}`);
-      await expect(page).toHaveURL(new RegExp(`/${screen}$`));
+    for (const screen of SCREENS.filter((row) => row.guarded)) {
+      await navigateInApp(page, `/${screen.path}`);
+      await expect(page).toHaveURL(new RegExp(`/${screen.path}$`));
+      // Shown, so its module has been loaded (or asked for) by now.
+      if (screen.titleKey) await expect(shownPageHeader(page, text(screen.titleKey))).toBeVisible();
     }
     expect(scripts.slice(before)).toEqual([]);
   });

@@ -20,6 +20,10 @@ export async function openSideMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 
+/** The header of a screen on show with this title (while screens change, the leaving one is on show too). */
+export const shownPageHeader = (page: Page, title: string) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) app-page-header').filter({ hasText: title });
+
 /** Icon names of the side menu's list and footer, top to bottom. */
 export async function sideMenuIcons(page: Page): Promise<{ list: string[]; footer: string[] }> {
   const names = (selector: string) =>

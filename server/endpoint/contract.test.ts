@@ -14,7 +14,11 @@ interface Sent {
   body: object;
 }
 /** A body as the contract's type for the action allows it. */
-const sent = <A extends BodyAction>(name: string, action: A, body: NoInfer<BodyOf<A>>): Sent => ({ name, action, body });
+const sent = <A extends BodyAction>(name: string, action: A, body: NoInfer<BodyOf<A>>): Sent => ({
+  name,
+  action,
+  body,
+});
 
 const day = '2026-01-31';
 const complaint = { date: day, details: 'No answer', expectedActions: 'A call' };

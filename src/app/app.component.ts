@@ -6,14 +6,15 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call, home, informationCircle, logIn, logOut, person, settings } from 'ionicons/icons';
 import { map, type Observable, Subscription, switchMap, tap } from 'rxjs';
-import { translationKey } from './core/helpers/translation-key';
 import type { AppUser } from './core/models/app-user';
 import type { MenuEntry } from './core/models/menu-entry';
 import { BEEPER } from './core/platform/beep/beeper';
 import { PUSH_MESSAGING } from './core/platform/push/push-messaging';
 import { NATIVE_SHELL } from './core/platform/shell/native-shell';
+import { menuOf } from './core/routing/screen';
 import { AuthService } from './core/services/auth/auth.service';
 import { SettingsService } from './core/services/settings/settings.service';
+import { SCREENS } from './screens';
 import { LegalDialog } from './shared/components/modal/legal-dialog.service';
 
 @Component({
@@ -36,17 +37,8 @@ export class AppComponent {
   private pushHandlers?: Subscription;
   private signedIn = false;
 
-  readonly menu: MenuEntry[] = [
-    { icon: 'log-in', iconSrc: '', name: translationKey('SIGN_IN'), link: '/auth/login' },
-    { icon: 'person', iconSrc: '', name: translationKey('SIGNUP'), link: '/auth/register' },
-  ];
-
-  readonly userMenu: MenuEntry[] = [
-    { icon: 'home', iconSrc: '', name: translationKey('HOME'), link: '/home' },
-    { icon: 'person', iconSrc: '', name: translationKey('YOUR_INFO'), link: '/your-info' },
-    { icon: 'call', iconSrc: '', name: translationKey('QUORVEL_MENU'), link: '/profile' },
-    { icon: 'settings', iconSrc: '', name: translationKey('SETTINGS'), link: '/settings' },
-  ];
+  readonly menu: MenuEntry[] = menuOf(SCREENS, 'guest');
+  readonly userMenu: MenuEntry[] = menuOf(SCREENS, 'user');
 
   readonly appUser$: Observable<AppUser>;
 

@@ -44,11 +44,7 @@ import { provideIonic } from './core/helpers/ionic-providers';
     IonFooter,
     IonRouterOutlet,
   ],
-  providers: [
-    provideBrowserGlobalErrorListeners(),
-    provideZonelessChangeDetection(),
-    provideIonic(),
-  ],
+  providers: [provideBrowserGlobalErrorListeners(), provideZonelessChangeDetection(), provideIonic()],
   bootstrap: [AppComponent],
 })
 export class AppModule {}

@@ -1,15 +1,14 @@
 import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormGroup } from '@angular/forms';
 import { CALL_BACK_SLOTS, type CallBackBody } from '../../../../contract';
 import { AuthService } from '../../core/services/auth/auth.service';
 import { SettingsService } from '../../core/services/settings/settings.service';
 import type { ChoiceOption } from '../../shared/components/choice-entry/choice-option';
+import { requiredOrNull } from '../../shared/forms/required';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
 import { bookableDays, type CallBackSlot, slotsFor } from './bookable-days';
 import { CALL_BACK_SUBMISSION } from './call-back.submission';
-
-const required = <T>() => new FormControl<T | null>(null, Validators.required);
 
 /** The slot texts are shown as they are sent. */
 const asChoices = (slots: readonly CallBackSlot[]): ChoiceOption[] => slots.map((value) => ({ value }));
@@ -30,9 +29,9 @@ export class CallBackPage {
   readonly lang = inject(SettingsService).storedLanguage();
   hourSelect = asChoices(CALL_BACK_SLOTS);
   readonly callBackForm = new FormGroup({
-    date: required<string>(),
-    hour: required<CallBackSlot>(),
-    subject: required<string>(),
+    date: requiredOrNull<string>(),
+    hour: requiredOrNull<CallBackSlot>(),
+    subject: requiredOrNull<string>(),
   });
 
   constructor() {

@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { attach, close } from 'ionicons/icons';
@@ -10,10 +10,9 @@ import { ClaimFiles } from '../../core/services/claim/claim-files';
 import { ClaimService } from '../../core/services/claim/claim.service';
 import { type FileFilter, FsService } from '../../core/services/fs/fs.service';
 import { SettingsService } from '../../core/services/settings/settings.service';
+import { required } from '../../shared/forms/required';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
 import { CLAIM_SUBMISSION } from './claim.submission';
-
-const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
 
 export type ClaimFormValue = ReturnType<ClaimPage['claimForm']['getRawValue']>;
 

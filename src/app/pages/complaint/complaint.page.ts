@@ -6,6 +6,7 @@ import { translationKey } from '../../core/helpers/translation-key';
 import { AuthService } from '../../core/services/auth/auth.service';
 import { SettingsService } from '../../core/services/settings/settings.service';
 import type { ChoiceOption } from '../../shared/components/choice-entry/choice-option';
+import { required } from '../../shared/forms/required';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
 import { COMPLAINT_SUBMISSION } from './complaint.submission';
 
@@ -23,8 +24,6 @@ const REASON_KEYS: Record<ComplaintReason, string> = {
 
 /** Sent in English whatever the display language; shown through their keys. */
 const REASONS: readonly ChoiceOption[] = COMPLAINT_REASONS.map((value) => ({ value, labelKey: REASON_KEYS[value] }));
-
-const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
 
 export type ComplaintFormValue = ReturnType<ComplaintPage['complaintForm']['getRawValue']>;
 

@@ -1,13 +1,12 @@
 import { Component, inject } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import { catchError, map, type Observable, of } from 'rxjs';
 import type { EditAddressBody } from '../../../../contract';
 import { AuthService } from '../../core/services/auth/auth.service';
 import { type ChoiceOption, shownAsKeys } from '../../shared/components/choice-entry/choice-option';
+import { requiredOrNull } from '../../shared/forms/required';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
 import { EDIT_ADDRESS_SUBMISSION } from './edit-address.submission';
-
-const required = () => new FormControl<string | null>(null, Validators.required);
 
 /** The firm's texts, each shown as its lookup and sent as it came; a reply that is no list offers nothing. */
 function ownershipChoices(reply: unknown): ChoiceOption[] | null {
@@ -28,11 +27,11 @@ export class EditAddressPage {
 
   // Built once, outside the ownership field's @if, so values typed before the choices arrive stay.
   readonly addressForm = new FormGroup({
-    date: required(),
-    postalCode: required(),
-    houseNumber: required(),
-    street: required(),
-    city: required(),
+    date: requiredOrNull(),
+    postalCode: requiredOrNull(),
+    houseNumber: requiredOrNull(),
+    street: requiredOrNull(),
+    city: requiredOrNull(),
     homeOwnership: new FormControl<string | null>(null),
   });
 

@@ -7,12 +7,6 @@ import { MenuComponent } from './menu/menu.component';
 
 @NgModule({
   declarations: [HomePage, MenuComponent],
-  imports: [
-    SharedModule,
-    IonCard,
-    IonItem,
-    IonLabel,
-    RouterModule.forChild([{ path: '', component: HomePage }]),
-  ],
+  imports: [SharedModule, IonCard, IonItem, IonLabel, RouterModule.forChild([{ path: '', component: HomePage }])],
 })
 export class HomePageModule {}

@@ -1,15 +1,14 @@
 import { Component, inject } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import type { NewDdBody } from '../../../../contract';
 import { AuthService } from '../../core/services/auth/auth.service';
 import { SettingsService } from '../../core/services/settings/settings.service';
+import { required, requiredOrNull } from '../../shared/forms/required';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
 import { NEW_DD_SUBMISSION } from './new-dd.submission';
 
 /** Sort codes and account numbers are eight characters at most: longer input is cut, not refused. */
 export const BANK_FIELD_LENGTH = 8;
-
-const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
 
 export type DdFormValue = ReturnType<NewDdPage['ddForm']['getRawValue']>;
 
@@ -31,7 +30,7 @@ export class NewDdPage {
     // The digits as typed, so a leading 0 stays on screen; a number only in the body.
     accountNo: required(),
     // No day until the customer sets one; the slider alone offers 1 to 28.
-    day: new FormControl<number | null>(null, Validators.required),
+    day: requiredOrNull<number>(),
     remarks: new FormControl<string | null>(null),
   });
 

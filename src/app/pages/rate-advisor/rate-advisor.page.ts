@@ -1,12 +1,12 @@
 import { Component, inject } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import type { RateAdvisorBody } from '../../../../contract';
 import { translationKey } from '../../core/helpers/translation-key';
 import { AuthService } from '../../core/services/auth/auth.service';
+import { required } from '../../shared/forms/required';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
 import { RATE_ADVISOR_SUBMISSION } from './rate-advisor.submission';
 
-const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
 // Non-nullable, so that a reset gives 0 stars again and never null.
 const rating = () => new FormControl(0, { nonNullable: true });
 

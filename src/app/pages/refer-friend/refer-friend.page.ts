@@ -1,11 +1,11 @@
 import { Component, inject } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import type { ReferFriendBody } from '../../../../contract';
 import { AuthService } from '../../core/services/auth/auth.service';
+import { required } from '../../shared/forms/required';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
 import { REFER_FRIEND_SUBMISSION } from './refer-friend.submission';
 
-const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
 const optional = () => new FormControl<string | null>(null);
 
 export type ReferFormValue = ReturnType<ReferFriendPage['referForm']['getRawValue']>;

@@ -1,10 +1,16 @@
 import { inject, Injectable } from '@angular/core';
-import { type ActivatedRouteSnapshot, type CanActivate, Router, type RouterStateSnapshot } from '@angular/router';
+import {
+  type ActivatedRouteSnapshot,
+  type CanActivate,
+  type CanActivateChild,
+  Router,
+  type RouterStateSnapshot,
+} from '@angular/router';
 import { map, type Observable, take } from 'rxjs';
 import { AuthService } from '../../services/auth/auth.service';
 
 @Injectable({ providedIn: 'root' })
-export class AuthGuard implements CanActivate {
+export class AuthGuard implements CanActivate, CanActivateChild {
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
 
@@ -17,5 +23,10 @@ export class AuthGuard implements CanActivate {
         return false;
       }),
     );
+  }
+
+  /** The guarded screens are the children of one route, which asks here for each of them. */
+  canActivateChild(next: ActivatedRouteSnapshot, state: RouterStateSnapshot): Observable<boolean> {
+    return this.canActivate(next, state);
   }
 }

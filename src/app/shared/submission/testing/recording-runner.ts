@@ -39,8 +39,10 @@ export function recordingRunner(translations: Record<string, string> = {}) {
   translate.setTranslation('en', translations);
   translate.use('en');
   const router = TestBed.inject(Router);
-  router.navigateByUrl = async (url, extras) =>
-    (log.push(`navigate ${String(url)}${extras?.replaceUrl ? ' replacing the screen' : ''}`), true);
+  router.navigateByUrl = async (url, extras) => (
+    log.push(`navigate ${String(url)}${extras?.replaceUrl ? ' replacing the screen' : ''}`),
+    true
+  );
   const clearForm = () => log.push('clear form');
   return { runner: TestBed.inject(SubmissionRunner), log, clearForm };
 }

@@ -1,15 +1,14 @@
 import { Component, inject } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import type { IonInput } from '@ionic/angular/standalone';
 import { format, subYears } from 'date-fns';
 import type { SignupBody } from '../../../../../../contract';
 import { translationKey } from '../../../../core/helpers/translation-key';
 import { AuthService } from '../../../../core/services/auth/auth.service';
 import { localDay, parseLocalDay } from '../../../../shared/dates/local-day';
+import { required } from '../../../../shared/forms/required';
 import { SubmissionRunner } from '../../../../shared/submission/submission-runner';
 import { REGISTRATION_SUBMISSION } from './register.submission';
-
-const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
 
 type Field = 'firstName' | 'middleName' | 'lastName' | 'telephone' | 'email' | 'birthday' | 'city' | 'postCode';
 
