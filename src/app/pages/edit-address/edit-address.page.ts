@@ -5,6 +5,7 @@ import type { EditAddressBody } from '../../../../contract';
 import { AuthService } from '../../core/services/auth/auth.service';
 import { type ChoiceOption, shownAsKeys } from '../../shared/components/choice-entry/choice-option';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
+import { everyVisit } from '../../shared/visits/every-visit';
 import { EDIT_ADDRESS_SUBMISSION } from './edit-address.submission';
 
 const required = () => new FormControl<string | null>(null, Validators.required);
@@ -37,10 +38,17 @@ export class EditAddressPage {
   });
 
   /** The ownership choices, asked for once per visit: the template holds the one reader. A failure hides the field. */
-  readonly homeOwnershipOptions$: Observable<ChoiceOption[] | null> = this.auth.getHomeOwnership().pipe(
-    map(ownershipChoices),
-    catchError(() => of(null)),
-  );
+  homeOwnershipOptions$!: Observable<ChoiceOption[] | null>;
+
+  constructor() {
+    everyVisit(() => {
+      this.addressForm.reset();
+      this.homeOwnershipOptions$ = this.auth.getHomeOwnership().pipe(
+        map(ownershipChoices),
+        catchError(() => of(null)),
+      );
+    });
+  }
 
   submit(formData: AddressFormValue): Promise<void> {
     // Sent only while valid; the ownership is one of the firm's own texts or null.

@@ -4,6 +4,7 @@ import type { RateAdvisorBody } from '../../../../contract';
 import { translationKey } from '../../core/helpers/translation-key';
 import { AuthService } from '../../core/services/auth/auth.service';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
+import { everyVisit } from '../../shared/visits/every-visit';
 import { RATE_ADVISOR_SUBMISSION } from './rate-advisor.submission';
 
 const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
@@ -38,6 +39,10 @@ export class RateAdvisorPage {
     rate5: rating(),
     recommendationTA: required(),
   });
+
+  constructor() {
+    everyVisit(() => this.rateForm.reset());
+  }
 
   submit(formData: RateAdvisorBody): Promise<void> {
     return this.runner.run(

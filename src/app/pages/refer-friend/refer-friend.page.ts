@@ -3,6 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { ReferFriendBody } from '../../../../contract';
 import { AuthService } from '../../core/services/auth/auth.service';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
+import { everyVisit } from '../../shared/visits/every-visit';
 import { REFER_FRIEND_SUBMISSION } from './refer-friend.submission';
 
 const required = () => new FormControl('', { nonNullable: true, validators: Validators.required });
@@ -27,9 +28,13 @@ export class ReferFriendPage {
     email: optional(),
   });
 
+  constructor() {
+    everyVisit(() => this.referForm.reset());
+  }
+
   submit(formData: ReferFormValue): Promise<void> {
-    // An optional entry typed into and emptied again counts as never filled.
-    const body: ReferFriendBody = { ...formData, lastName: formData.lastName || null, email: formData.email || null };
+    // The form's value as it stands: an entry typed into and emptied again is "".
+    const body: ReferFriendBody = formData;
     return this.runner.run(
       REFER_FRIEND_SUBMISSION,
       () => this.auth.postReferFriend(body),

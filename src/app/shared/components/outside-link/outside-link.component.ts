@@ -1,4 +1,4 @@
-import { Component, inject, Input, SecurityContext } from '@angular/core';
+import { booleanAttribute, Component, inject, Input, SecurityContext } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { OUTSIDE_BROWSER } from '../../../core/platform/browser/outside-browser';
 
@@ -8,7 +8,13 @@ import { OUTSIDE_BROWSER } from '../../../core/platform/browser/outside-browser'
  */
 @Component({
   selector: 'app-outside-link',
-  template: `<ion-button class="outside-link" expand="block" shape="round" fill="outline" (click)="open()">
+  template: `<ion-button
+    class="outside-link"
+    expand="block"
+    [shape]="rounded ? 'round' : undefined"
+    fill="outline"
+    (click)="open()"
+  >
     <ng-content />
   </ion-button>`,
   styles: [':host { display: block; }'],
@@ -19,6 +25,8 @@ export class OutsideLinkComponent {
   private readonly browser = inject(OUTSIDE_BROWSER);
 
   @Input({ required: true }) address!: string;
+  /** Rounded ends, only where the screen asks for them. */
+  @Input({ transform: booleanAttribute }) rounded = false;
 
   /** The address as it may be opened, or null when there is none or it is unsafe. */
   get safeAddress(): string | null {
