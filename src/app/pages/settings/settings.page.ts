@@ -22,7 +22,7 @@ export class SettingsPage {
   @ViewChild(PasswordFormComponent) private readonly passwordForm?: PasswordFormComponent;
 
   constructor() {
-    // Drawn after the first visit began: a later visit empties entries typed and never sent.
+    // Not drawn yet when the screen is created, and empty then; a later visit empties what was typed and not sent.
     everyVisit(() => this.passwordForm?.passwordForm.reset());
   }
 
