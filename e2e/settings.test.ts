@@ -106,6 +106,8 @@ test('opened first, left by the side menu and opened from it again: the password
   await openSideMenu(page);
   await page.locator('ion-menu ion-item', { hasText: text('HOME') }).click();
   await expect(page).toHaveURL(/\/home$/);
+  // Settings stays in the page under home, hidden once the screens have changed.
+  await expect(page.locator('app-settings')).toBeHidden();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await openSideMenu(page);
   await page.locator('ion-menu ion-item', { hasText: text('SETTINGS') }).click();
