@@ -16,6 +16,14 @@ const translated = ['hu', 'pl'] as const;
 const NAMES = /Quorvel Financial Services|Quorvel|Ovex|Facebook/g;
 const isNamesAndNumbers = (text: string) => !/\p{L}/u.test(text.replace(NAMES, ''));
 
+/** Message keys whose English text the firm's catalogue words otherwise; a new key reads as itself. */
+const FIRM_WORDED_MESSAGES = [
+  'Singning you in...',
+  'Friend has been referred!',
+  'Edit plan submitted!',
+  'Edit plan submit failed!',
+];
+
 function missingIn(lang: Language, key: string): boolean {
   return !Object.hasOwn(catalogues[lang], key);
 }
@@ -32,6 +40,12 @@ describe('language files', () => {
         .map(([key]) => `${lang}: ${key}`),
     );
     expect(empty).toEqual([]);
+  });
+
+  it('reads every message key as its English text, but for the firm’s own wording of a few', () => {
+    const isMessage = (key: string) => !/^[A-Z0-9_]+$/.test(key) && !key.endsWith('_url');
+    const differing = keys.filter((key) => isMessage(key) && english[key] !== key);
+    expect(differing).toEqual(FIRM_WORDED_MESSAGES);
   });
 
   it.each(translated)('%s translates every text beyond names, numbers and addresses', (lang) => {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { CALL_BACK_SLOTS } from '../contract';
-import { doubleTap, field, storeBeforeStart } from './support/app';
+import { doubleTap, field, openSideMenu, storeBeforeStart } from './support/app';
 import { text } from './support/backend';
 import { choicesOffered, choose } from './support/choices';
 import { newCustomer, openSignedIn, storedBodies } from './support/session';
@@ -102,4 +102,50 @@ test.describe('in London on the night the clocks go forward', () => {
       '2026-04-06',
     ]);
   });
+});
+
+test.describe('a screen opened first and reached again from home', () => {
+  test.use({ timezoneId: 'Europe/London' });
+
+  const leaveBy = {
+    'a successful request': async (page: Page) => {
+      await submitButton(page).click();
+      await expect(page).toHaveURL(/\/home$/);
+    },
+    'the side menu': async (page: Page) => {
+      await openSideMenu(page);
+      await page.locator('ion-menu ion-item', { hasText: text('HOME') }).click();
+      await expect(page).toHaveURL(/\/home$/);
+    },
+  };
+
+  for (const [exit, leave] of Object.entries(leaveBy)) {
+    test(`computes the bookable days anew after leaving by ${exit}`, async ({ page }) => {
+      await page.clock.setFixedTime(new Date('2026-12-28T10:00:00Z'));
+      await openSignedIn(page, '/call-back', newCustomer('call-back-again'));
+      await openPicker(page);
+      expect((await pickableDays(page))[0]).toBe('2026-12-29');
+      await tapDay(page, '2026-12-29');
+      await choose(page, 'hour', CALL_BACK_SLOTS[0]);
+      await field(page, 'subject').fill('My policy renewal');
+      await leave(page);
+
+      // Tuesday from 21:00: neither today nor tomorrow.
+      await page.clock.setFixedTime(new Date('2026-12-29T22:00:00Z'));
+      await page.locator('app-home-menu ion-card', { hasText: text('REQUEST_CALL_BACK') }).click();
+      await expect(page).toHaveURL(/\/call-back$/);
+      await expect(field(page, 'subject')).toHaveValue('');
+      await expect(page.locator('app-call-back app-date-entry input')).toHaveValue('');
+      await openPicker(page);
+      expect(await pickableDays(page)).toEqual([
+        '2026-12-31',
+        '2027-01-01',
+        '2027-01-02',
+        '2027-01-04',
+        '2027-01-05',
+        '2027-01-06',
+        '2027-01-07',
+      ]);
+    });
+  }
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { doubleTap, endpointAction, field, openAlert, pickDay } from './support/app';
+import { doubleTap, endpointAction, field, openAlert, openSideMenu, pickDay } from './support/app';
 import { text } from './support/backend';
 import { choicesOffered, choose } from './support/choices';
 import { newCustomer, openSignedIn, storedBodies } from './support/session';
@@ -108,3 +108,23 @@ for (const [reply, answer] of [
     expect(seen).toEqual({ ownershipRequests: 1, errors: [] });
   });
 }
+
+test('opened first, left by the side menu and reached again from home: an empty form and new choices', async ({
+  page,
+}) => {
+  const seen = watch(page);
+  await openSignedIn(page, '/edit-address', newCustomer('edit-address-again'));
+  await expect(ownership(page)).toBeVisible();
+  await fillAddress(page);
+  await openSideMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: text('HOME') }).click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.locator('app-home-menu ion-card', { hasText: text('CHANGE_ADDRESS') }).click();
+  await expect(page).toHaveURL(/\/edit-address$/);
+  for (const name of Object.keys(ADDRESS)) await expect(field(page, name)).toHaveValue('');
+  await expect(page.locator('app-edit-address app-date-entry input')).toHaveValue('');
+  await expect.poll(() => seen.ownershipRequests).toBe(2);
+  await expect(ownership(page)).toBeVisible();
+  expect(seen.errors).toEqual([]);
+});

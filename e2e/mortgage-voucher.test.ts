@@ -146,3 +146,35 @@ test('links in the description open HTTPS, mail and phone addresses outside the 
     await expect(page).toHaveURL(/\/mortgage-voucher$/);
   });
 });
+
+test('the e-mail entry keeps what was typed: blanks count as filled, and an international address goes unchanged', async ({
+  page,
+}) => {
+  const customer = newCustomer('voucher-mail');
+  await storeBeforeStart(page, { lang: 'en' });
+  await openSignedIn(page, '/mortgage-voucher', customer);
+  await choose(page, 'voucherFor', text('Friend'));
+  for (const [name, value] of Object.entries({ ...FRIEND, email: '   ' })) await field(page, name).fill(value);
+  await choose(page, 'contactPerson', text('YES'));
+  const email = field(page, 'email');
+  await expect(email).toHaveAttribute('type', 'text');
+  await expect(email).toHaveAttribute('inputmode', 'email');
+  await expect(email).toHaveAttribute('autocomplete', 'email');
+  await expect(submitButton(page)).toHaveJSProperty('disabled', false);
+
+  await email.fill(' anna@bücher.de ');
+  await submitButton(page).click();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(storedBodies(customer.email, 'mortgage-voucher')).toBe(
+    JSON.stringify([
+      {
+        voucherFor: 'Friend',
+        contactDirectly: null,
+        ...FRIEND,
+        email: ' anna@bücher.de ',
+        contactPerson: 'Yes',
+        language: 'English',
+      },
+    ]),
+  );
+});

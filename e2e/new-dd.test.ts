@@ -21,6 +21,8 @@ test('pasted bank details are cut to eight, the day needs setting, and the offic
   await expect(field(page, 'accountNo')).toHaveValue('01234567');
   await expect(field(page, 'accountNo')).toHaveAttribute('inputmode', 'numeric');
   await expect(submitButton(page)).toHaveJSProperty('disabled', true);
+  // The pin and the two end texts only.
+  await expect(page.locator('app-new-dd ion-range .range-tick')).toHaveCount(0);
 
   // The knob of an untouched slider rests at 1; a tap there still sets the day.
   await page.locator('app-new-dd ion-range .range-slider').click({ position: { x: 1, y: 20 } });

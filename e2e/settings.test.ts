@@ -97,3 +97,20 @@ test('a password change empties both entries on the tap, and the new password si
   await expect(signInReply(page.request, { ...customer, password: changed })).resolves.toHaveProperty('jwt');
   await expect(signInReply(page.request, customer)).rejects.toThrow(/401/);
 });
+
+test('opened first, left by the side menu and opened from it again: the password entries are empty', async ({
+  page,
+}) => {
+  await openSignedIn(page, '/settings', newCustomer('settings-again'));
+  await field(page, 'password').fill('typed but never sent');
+  await openSideMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: text('HOME') }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  // Settings stays in the page under home, hidden once the screens have changed.
+  await expect(page.locator('app-settings')).toBeHidden();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await openSideMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: text('SETTINGS') }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(field(page, 'password')).toHaveValue('');
+});

@@ -104,3 +104,33 @@ test('after a failed load the switches stay disabled and send nothing', async ({
   expect(saves).toEqual([]);
   expect(consentsOf(customer.email)).toEqual([1, 1, 1, 1, 1, 1]);
 });
+
+test('a failed save shows the switch as the firm still holds it, and the next save starts from there', async ({
+  page,
+}) => {
+  const customer = newCustomer('info-save-down', DETAILS);
+  await holdConsents(page, customer, [1, 1, 1, 1, 1, 1]);
+  const saves = savesOf(page);
+  await openSignedIn(page, '/your-info', customer);
+  await expect.poll(() => states(page, 'checked')).toEqual([true, true, true, true, true, true]);
+
+  const marketing = endpointAction('edit-marketing-pref');
+  await page.route(marketing, (route) => route.fulfill({ status: 503, json: { message: 'Records are offline.' } }));
+  await toggles(page).first().click();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText(text('Failed to change marketing preferences!'));
+  await page.locator('ion-alert .alert-button').click();
+  await expect.poll(() => states(page, 'checked')).toEqual([true, true, true, true, true, true]);
+
+  await page.unroute(marketing);
+  await toggles(page).nth(5).click();
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', text('Marketing preferences changed.'));
+  expect(saves.at(-1)).toEqual({
+    permToSendEmails: 1,
+    permToSocialMedia: 1,
+    permToInstantMsg: 1,
+    permToSMS: 1,
+    permToPost: 1,
+    permToCall: 0,
+  });
+  expect(consentsOf(customer.email)).toEqual([1, 1, 1, 1, 1, 0]);
+});

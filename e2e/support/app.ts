@@ -15,8 +15,9 @@ export function readStored(page: Page, key: string): Promise<string | null> {
 export const storedSession = (email = 'stored@quorvel.test', jwt = 'stored-token') =>
   JSON.stringify({ token: { jwt }, email });
 
+/** Taps the menu button of the shown screen: a screen that was left stays in the page, hidden, with its own. */
 export async function openSideMenu(page: Page): Promise<void> {
-  await page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) ion-menu-button').first().click();
+  await page.locator('ion-router-outlet .ion-page ion-menu-button').filter({ visible: true }).click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 

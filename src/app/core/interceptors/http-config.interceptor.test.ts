@@ -1,10 +1,11 @@
-import { HTTP_INTERCEPTORS, HttpClient } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, HttpClient, HttpEventType } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { vi } from 'vitest';
 import { AuthService } from '../services/auth/auth.service';
 import { setUpCore } from '../testing/core-test-bed';
-import { HttpConfigInterceptor, joinAddress } from './http-config.interceptor';
+import { HttpConfigInterceptor, joinAddress, STALLED_AFTER_MS } from './http-config.interceptor';
 import { checkedServerAddress, SERVER_ADDRESS } from './server-address';
 
 const SERVER = 'https://api.example.com/app_api.php';
@@ -13,6 +14,7 @@ async function setUp(session?: object) {
   const core = await setUpCore(session ? { appUser: JSON.stringify(session) } : {}, [
     { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
     { provide: SERVER_ADDRESS, useValue: SERVER },
+    provideTranslateService(),
   ]);
   const navigate = vi.spyOn(core.router, 'navigateByUrl').mockResolvedValue(true);
   const companion = vi.spyOn(TestBed.inject(AuthService), 'signInFirebaseUser').mockResolvedValue(undefined);
@@ -114,5 +116,41 @@ describe('HttpConfigInterceptor', () => {
     http.expectOne(SERVER).flush({}, { status: 500, statusText: 'Server Error' });
     await expect(reply).rejects.toBe('Server Error');
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  describe('a request that stops making progress', () => {
+    const STALLED = 'The server did not answer in time. Please try again.';
+    const upload = (loaded: number) => ({ type: HttpEventType.UploadProgress, loaded, total: 100 }) as const;
+
+    afterEach(() => vi.useRealTimers());
+
+    it('fails with the stalled text once nothing has moved for the limit, and is given up', async () => {
+      const { client, http } = await setUp();
+      vi.useFakeTimers();
+      const reply = firstValueFrom(client.post('', { files: [] }));
+      const request = http.expectOne(SERVER);
+      expect(TestBed.inject(STALLED_AFTER_MS)).toBe(30_000);
+      request.event(upload(100));
+      const failed = expect(reply).rejects.toBe(STALLED);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(request.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await failed;
+      expect(request.cancelled).toBe(true);
+    });
+
+    it('is never cut while its upload keeps moving, however long it takes', async () => {
+      const { client, http } = await setUp();
+      vi.useFakeTimers();
+      const reply = firstValueFrom(client.post('', { files: [] }));
+      const request = http.expectOne(SERVER);
+      for (let loaded = 10; loaded <= 100; loaded += 10) {
+        await vi.advanceTimersByTimeAsync(25_000);
+        request.event(upload(loaded));
+      }
+      await vi.advanceTimersByTimeAsync(25_000);
+      request.flush({ success: true });
+      await expect(reply).resolves.toEqual({ success: true });
+    });
   });
 });

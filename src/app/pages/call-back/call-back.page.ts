@@ -2,12 +2,14 @@ import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup } from '@angular/forms';
 import { CALL_BACK_SLOTS, type CallBackBody } from '../../../../contract';
+import type { LanguageCode } from '../../core/models/language';
 import { AuthService } from '../../core/services/auth/auth.service';
 import { SettingsService } from '../../core/services/settings/settings.service';
 import type { ChoiceOption } from '../../shared/components/choice-entry/choice-option';
 import { requiredOrNull } from '../../shared/forms/required';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
-import { bookableDays, type CallBackSlot, slotsFor } from './bookable-days';
+import { everyVisit } from '../../shared/visits/every-visit';
+import { type BookableDays, bookableDays, type CallBackSlot, slotsFor } from './bookable-days';
 import { CALL_BACK_SUBMISSION } from './call-back.submission';
 
 /** The slot texts are shown as they are sent. */
@@ -23,18 +25,25 @@ export type CallBackFormValue = ReturnType<CallBackPage['callBackForm']['getRawV
 export class CallBackPage {
   private readonly auth = inject(AuthService);
   private readonly runner = inject(SubmissionRunner);
+  private readonly settings = inject(SettingsService);
 
-  /** Computed once per visit, not refreshed while the screen stays open. */
-  readonly bookable = bookableDays(new Date());
-  readonly lang = inject(SettingsService).storedLanguage();
-  hourSelect = asChoices(CALL_BACK_SLOTS);
   readonly callBackForm = new FormGroup({
     date: requiredOrNull<string>(),
     hour: requiredOrNull<CallBackSlot>(),
     subject: requiredOrNull<string>(),
   });
+  /** Set by every visit, and not refreshed while the screen stays open. */
+  bookable!: BookableDays;
+  lang!: LanguageCode | null;
+  hourSelect!: ChoiceOption[];
 
   constructor() {
+    everyVisit(() => {
+      this.bookable = bookableDays(new Date());
+      this.lang = this.settings.storedLanguage();
+      this.hourSelect = asChoices(CALL_BACK_SLOTS);
+      this.callBackForm.reset(undefined, { emitEvent: false });
+    });
     const { date, hour } = this.callBackForm.controls;
     date.valueChanges.pipe(takeUntilDestroyed()).subscribe((day) => {
       this.hourSelect = asChoices(slotsFor(day, new Date()));

@@ -234,6 +234,8 @@ describe('ClaimPage submission', () => {
     const body = await submit(page);
     expect((body?.['files'] as { code: string }[] | undefined)?.map((file) => file.code) ?? null).toEqual(codes);
     expect(encoder.encoded).toHaveLength(codes ? 3 : 0);
-    expect(runner.failures).toEqual(codes ? [] : ['The attachments are too large to send together.']);
+    expect(runner.failures).toEqual(
+      codes ? [] : ['The attachments are too large to send together. Please remove some of them and try again.'],
+    );
   });
 });

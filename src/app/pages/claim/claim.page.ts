@@ -5,6 +5,7 @@ import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { attach, close } from 'ionicons/icons';
 import { Claim } from '../../core/models/claim';
+import type { LanguageCode } from '../../core/models/language';
 import { GALLERY_PICKER } from '../../core/platform/gallery/gallery-picker';
 import { ClaimFiles } from '../../core/services/claim/claim-files';
 import { ClaimService } from '../../core/services/claim/claim.service';
@@ -12,6 +13,7 @@ import { type FileFilter, FsService } from '../../core/services/fs/fs.service';
 import { SettingsService } from '../../core/services/settings/settings.service';
 import { required } from '../../shared/forms/required';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
+import { everyVisit } from '../../shared/visits/every-visit';
 import { CLAIM_SUBMISSION } from './claim.submission';
 
 export type ClaimFormValue = ReturnType<ClaimPage['claimForm']['getRawValue']>;
@@ -42,10 +44,13 @@ export class ClaimPage {
   private readonly runner = inject(SubmissionRunner);
   private readonly router = inject(Router);
 
+  private readonly settings = inject(SettingsService);
+
   readonly claimForm = new FormGroup({ accidentDate: required(), accidentName: required(), details: required() });
-  readonly lang = inject(SettingsService).storedLanguage();
+  /** Set by every visit. */
+  lang!: LanguageCode | null;
   // A signal: a gallery pick ends outside any template event, and only a signal redraws the list then.
-  private readonly workingCopy = signal<Claim>(this.claims.getCurrentClaim());
+  private readonly workingCopy = signal<Claim>(new Claim());
 
   /** The working copy; the form never starts from it, the list of attachments always does. */
   get claim(): Claim {
@@ -57,21 +62,18 @@ export class ClaimPage {
 
   constructor() {
     addIcons({ attach, close });
+    // Every visit starts with empty fields and the draft's attachments.
+    everyVisit(() => {
+      this.claimForm.reset(undefined, { emitEvent: false });
+      this.lang = this.settings.storedLanguage();
+      this.claim = this.claims.getCurrentClaim();
+    });
     for (const field of Object.keys(WRITTEN_INTO) as (keyof typeof WRITTEN_INTO)[]) {
       // Always into the current working copy, which gallery picks and submissions replace.
       this.claimForm.controls[field].valueChanges
         .pipe(takeUntilDestroyed())
         .subscribe((value) => (this.claim[WRITTEN_INTO[field]] = value));
     }
-  }
-
-  /**
-   * The router may show this same screen again rather than a new one (when it was the first screen opened):
-   * every visit starts as a new screen does, with empty fields and the draft's attachments.
-   */
-  ionViewWillEnter(): void {
-    this.claimForm.reset(undefined, { emitEvent: false });
-    this.claim = this.claims.getCurrentClaim();
   }
 
   onRemoveFile(i: number): void {

@@ -3,11 +3,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { COMPLAINT_REASONS, type ComplaintBody } from '../../../../contract';
 import { translationKey } from '../../core/helpers/translation-key';
+import type { LanguageCode } from '../../core/models/language';
 import { AuthService } from '../../core/services/auth/auth.service';
 import { SettingsService } from '../../core/services/settings/settings.service';
 import type { ChoiceOption } from '../../shared/components/choice-entry/choice-option';
 import { required } from '../../shared/forms/required';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
+import { everyVisit } from '../../shared/visits/every-visit';
 import { COMPLAINT_SUBMISSION } from './complaint.submission';
 
 type ComplaintReason = (typeof COMPLAINT_REASONS)[number];
@@ -36,7 +38,10 @@ export class ComplaintPage {
   private readonly auth = inject(AuthService);
   private readonly runner = inject(SubmissionRunner);
 
-  readonly lang = inject(SettingsService).storedLanguage();
+  private readonly settings = inject(SettingsService);
+
+  /** Set by every visit. */
+  lang!: LanguageCode | null;
   readonly reasons = REASONS;
   readonly complaintForm = new FormGroup({
     complianceType: new FormControl<ComplaintReason | null>(null),
@@ -48,6 +53,10 @@ export class ComplaintPage {
   });
 
   constructor() {
+    everyVisit(() => {
+      this.lang = this.settings.storedLanguage();
+      this.complaintForm.reset();
+    });
     const { complianceType, otherReason } = this.complaintForm.controls;
     complianceType.valueChanges.pipe(takeUntilDestroyed()).subscribe((reason) => {
       otherReason.setValidators(reason === OTHER ? Validators.required : null);

@@ -6,6 +6,7 @@ import { AuthService } from '../../core/services/auth/auth.service';
 import { type ChoiceOption, shownAsKeys } from '../../shared/components/choice-entry/choice-option';
 import { requiredOrNull } from '../../shared/forms/required';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
+import { everyVisit } from '../../shared/visits/every-visit';
 import { EDIT_ADDRESS_SUBMISSION } from './edit-address.submission';
 
 /** The firm's texts, each shown as its lookup and sent as it came; a reply that is no list offers nothing. */
@@ -36,10 +37,17 @@ export class EditAddressPage {
   });
 
   /** The ownership choices, asked for once per visit: the template holds the one reader. A failure hides the field. */
-  readonly homeOwnershipOptions$: Observable<ChoiceOption[] | null> = this.auth.getHomeOwnership().pipe(
-    map(ownershipChoices),
-    catchError(() => of(null)),
-  );
+  homeOwnershipOptions$!: Observable<ChoiceOption[] | null>;
+
+  constructor() {
+    everyVisit(() => {
+      this.addressForm.reset();
+      this.homeOwnershipOptions$ = this.auth.getHomeOwnership().pipe(
+        map(ownershipChoices),
+        catchError(() => of(null)),
+      );
+    });
+  }
 
   submit(formData: AddressFormValue): Promise<void> {
     // Sent only while valid; the ownership is one of the firm's own texts or null.

@@ -3,10 +3,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { type MortgageVoucherBody, VOUCHER_FOR } from '../../../../contract';
 import { translationKey } from '../../core/helpers/translation-key';
+import type { LanguageCode } from '../../core/models/language';
 import { AuthService } from '../../core/services/auth/auth.service';
 import { SettingsService } from '../../core/services/settings/settings.service';
 import { type ChoiceOption, shownAsKeys } from '../../shared/components/choice-entry/choice-option';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
+import { everyVisit } from '../../shared/visits/every-visit';
 import { MORTGAGE_VOUCHER_SUBMISSION } from './mortgage-voucher.submission';
 import {
   shownFields,
@@ -37,7 +39,10 @@ export class MortgageVoucherPage {
   private readonly auth = inject(AuthService);
   private readonly runner = inject(SubmissionRunner);
 
-  readonly lang = inject(SettingsService).storedLanguage();
+  private readonly settings = inject(SettingsService);
+
+  /** Set by every visit. */
+  lang!: LanguageCode | null;
   /** Sent in English, shown through the texts themselves as keys. */
   readonly forSomeoneOptions = shownAsKeys(VOUCHER_FOR);
   readonly yesNo = YES_NO;
@@ -53,9 +58,14 @@ export class MortgageVoucherPage {
     contactPerson: empty<YesNo>(),
     language: empty<VoucherLanguage>(),
   });
-  shown = this.showFor(this.voucherForm.getRawValue());
+  shown!: Record<VoucherField, boolean>;
 
   constructor() {
+    everyVisit(() => {
+      this.lang = this.settings.storedLanguage();
+      this.voucherForm.reset(undefined, { emitEvent: false });
+      this.shown = this.showFor(this.voucherForm.getRawValue());
+    });
     this.voucherForm.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe(() => (this.shown = this.showFor(this.voucherForm.getRawValue())));

@@ -1,10 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import type { NewDdBody } from '../../../../contract';
+import type { LanguageCode } from '../../core/models/language';
 import { AuthService } from '../../core/services/auth/auth.service';
 import { SettingsService } from '../../core/services/settings/settings.service';
 import { required, requiredOrNull } from '../../shared/forms/required';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
+import { everyVisit } from '../../shared/visits/every-visit';
 import { NEW_DD_SUBMISSION } from './new-dd.submission';
 
 /** Sort codes and account numbers are eight characters at most: longer input is cut, not refused. */
@@ -21,7 +23,10 @@ export class NewDdPage {
   private readonly auth = inject(AuthService);
   private readonly runner = inject(SubmissionRunner);
 
-  readonly lang = inject(SettingsService).storedLanguage();
+  private readonly settings = inject(SettingsService);
+
+  /** Set by every visit. */
+  lang!: LanguageCode | null;
   readonly maxLength = BANK_FIELD_LENGTH;
   /** How a sort code is printed (12-34-56); the field takes any characters, so no entry follows it. */
   readonly dd = [/\d/, /\d/, '-', /\d/, /\d/, '-', /\d/, /\d/];
@@ -33,6 +38,13 @@ export class NewDdPage {
     day: requiredOrNull<number>(),
     remarks: new FormControl<string | null>(null),
   });
+
+  constructor() {
+    everyVisit(() => {
+      this.lang = this.settings.storedLanguage();
+      this.ddForm.reset();
+    });
+  }
 
   async submit({ sortCode, accountNo, day, remarks }: DdFormValue): Promise<void> {
     // The button stays disabled until a day is set.

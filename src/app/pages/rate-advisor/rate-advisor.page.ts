@@ -5,6 +5,7 @@ import { translationKey } from '../../core/helpers/translation-key';
 import { AuthService } from '../../core/services/auth/auth.service';
 import { required } from '../../shared/forms/required';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
+import { everyVisit } from '../../shared/visits/every-visit';
 import { RATE_ADVISOR_SUBMISSION } from './rate-advisor.submission';
 
 // Non-nullable, so that a reset gives 0 stars again and never null.
@@ -38,6 +39,10 @@ export class RateAdvisorPage {
     rate5: rating(),
     recommendationTA: required(),
   });
+
+  constructor() {
+    everyVisit(() => this.rateForm.reset());
+  }
 
   submit(formData: RateAdvisorBody): Promise<void> {
     return this.runner.run(

@@ -4,6 +4,7 @@ import type { ReferFriendBody } from '../../../../contract';
 import { AuthService } from '../../core/services/auth/auth.service';
 import { required } from '../../shared/forms/required';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
+import { everyVisit } from '../../shared/visits/every-visit';
 import { REFER_FRIEND_SUBMISSION } from './refer-friend.submission';
 
 const optional = () => new FormControl<string | null>(null);
@@ -27,9 +28,13 @@ export class ReferFriendPage {
     email: optional(),
   });
 
+  constructor() {
+    everyVisit(() => this.referForm.reset());
+  }
+
   submit(formData: ReferFormValue): Promise<void> {
-    // An optional entry typed into and emptied again counts as never filled.
-    const body: ReferFriendBody = { ...formData, lastName: formData.lastName || null, email: formData.email || null };
+    // The form's value as it stands: an entry typed into and emptied again is "".
+    const body: ReferFriendBody = formData;
     return this.runner.run(
       REFER_FRIEND_SUBMISSION,
       () => this.auth.postReferFriend(body),

@@ -15,6 +15,8 @@ export const MARKETING_PERMISSIONS: readonly { field: MarketingField; from: Cons
 ];
 
 export type PermissionsForm = FormGroup<Record<MarketingField, FormControl<boolean | null>>>;
+/** The six switches; null for one never set. */
+export type MarketingValues = Record<MarketingField, boolean | null>;
 
 export function permissionsForm(): PermissionsForm {
   return new FormGroup(
@@ -34,4 +36,18 @@ export function permissionsFrom(record: Partial<Record<ConsentReplyField, unknow
   return Object.fromEntries(
     MARKETING_PERMISSIONS.map(({ field, from }) => [field, consentGiven(record[from])]),
   ) as Record<MarketingField, boolean>;
+}
+
+/**
+ * The switches after a save of `sent` failed: each one it carried shows what the firm last confirmed again, so the
+ * next save starts from that; a switch moved since that save began keeps its new place for the save after it.
+ */
+export function afterFailedSave(
+  shown: MarketingValues,
+  sent: MarketingValues,
+  confirmed: MarketingValues,
+): MarketingValues {
+  return Object.fromEntries(
+    MARKETING_PERMISSIONS.map(({ field }) => [field, shown[field] === sent[field] ? confirmed[field] : shown[field]]),
+  ) as MarketingValues;
 }

@@ -28,6 +28,7 @@ const NONE_GIVEN = {
 function screenLoading(info: Observable<unknown>) {
   const sent: Record<string, unknown>[] = [];
   const answers: ((reply: unknown) => void)[] = [];
+  const refusals: ((error: unknown) => void)[] = [];
   let infoReads = 0;
   TestBed.configureTestingModule({
     providers: [
@@ -37,7 +38,10 @@ function screenLoading(info: Observable<unknown>) {
           getInfo: () => (infoReads++, info),
           updatePermissions: (body: Record<string, unknown>) => {
             sent.push({ ...body });
-            return new Promise((resolve) => answers.push(resolve));
+            return new Promise((resolve, reject) => {
+              answers.push(resolve);
+              refusals.push(reject);
+            });
           },
         },
       },
@@ -47,7 +51,7 @@ function screenLoading(info: Observable<unknown>) {
   const page = TestBed.runInInjectionContext(() => new YourInfoPage());
   const shown: unknown[] = [];
   page.info$.subscribe((record) => shown.push(record));
-  return { page, sent, answers, shown, log, infoReads: () => infoReads };
+  return { page, sent, answers, refusals, shown, log, infoReads: () => infoReads };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -98,5 +102,51 @@ describe('YourInfoPage', () => {
     expect(
       log.filter((line) => line.startsWith('loading') || line.startsWith('toast')).map((line) => line.split(' ')[0]),
     ).toEqual(['loading', 'toast', 'loading', 'toast']);
+  });
+
+  const switches = (page: YourInfoPage) => page.userPermissionsForm.getRawValue();
+
+  it('after a failed save shows what the firm last confirmed, and the next save starts from that', async () => {
+    const { page, sent, answers, refusals, log } = screenLoading(of(NONE_GIVEN));
+    const { permToSMS, permToPost, permToCall } = page.userPermissionsForm.controls;
+    await settle();
+
+    permToSMS.setValue(true);
+    const confirmedSave = page.updatePermissions();
+    await settle();
+    answers[0]({ success: true });
+    await confirmedSave;
+
+    permToPost.setValue(true);
+    const failedSave = page.updatePermissions();
+    await settle();
+    refusals[1]('Service Unavailable');
+    await failedSave;
+    expect(log.some((line) => line.startsWith('alert'))).toBe(true);
+    expect(switches(page)).toMatchObject({ permToSMS: true, permToPost: false });
+
+    permToCall.setValue(true);
+    void page.updatePermissions();
+    await settle();
+    expect(sent[2]).toMatchObject({ permToSMS: true, permToPost: false, permToCall: true });
+  });
+
+  it('after a failed save keeps a switch moved while it ran for the save queued after it', async () => {
+    const { page, sent, refusals } = screenLoading(of(NONE_GIVEN));
+    const { permToSMS, permToPost } = page.userPermissionsForm.controls;
+    await settle();
+
+    permToSMS.setValue(true);
+    const first = page.updatePermissions();
+    await settle();
+    permToPost.setValue(true);
+    const second = page.updatePermissions();
+    refusals[0]('Service Unavailable');
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent[1]).toMatchObject({ permToSMS: false, permToPost: true });
+    expect(switches(page)).toMatchObject({ permToSMS: false, permToPost: true });
+    refusals[1]('Service Unavailable');
+    await Promise.all([first, second]);
+    expect(Object.values(switches(page))).toEqual([false, false, false, false, false, false]);
   });
 });

@@ -4,7 +4,14 @@ import type { BasicInfoReply } from '../../../../contract';
 import { translationKey } from '../../core/helpers/translation-key';
 import { AuthService } from '../../core/services/auth/auth.service';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
-import { MARKETING_PERMISSIONS, permissionsForm, permissionsFrom } from './marketing-permissions';
+import { everyVisit } from '../../shared/visits/every-visit';
+import {
+  afterFailedSave,
+  MARKETING_PERMISSIONS,
+  type MarketingValues,
+  permissionsForm,
+  permissionsFrom,
+} from './marketing-permissions';
 import { SaveInTurn } from './save-in-turn';
 import { MARKETING_PREFERENCES_SUBMISSION } from './your-info.submission';
 
@@ -51,19 +58,28 @@ export class YourInfoPage {
   readonly sections = DETAIL_SECTIONS;
   readonly permissions = MARKETING_PERMISSIONS;
   readonly userPermissionsForm = permissionsForm();
+  /** What the firm last confirmed: the load, then each successful save. A failed save shows these again. */
+  private confirmed: MarketingValues = permissionsFrom({});
 
   /** Each save sends the six values as they are when it starts, after the one before has ended. */
-  private readonly saves = new SaveInTurn(() =>
-    this.runner.run(MARKETING_PREFERENCES_SUBMISSION, () =>
-      this.auth.updatePermissions(this.userPermissionsForm.getRawValue()),
-    ),
-  );
+  private readonly saves = new SaveInTurn(() => {
+    const sent = this.userPermissionsForm.getRawValue();
+    return this.runner.run(MARKETING_PREFERENCES_SUBMISSION, () => this.save(sent));
+  });
 
   /** The details, read once per visit: the template holds the one reader. */
-  readonly info$: Observable<CustomerRecord> = this.auth.getInfo().pipe(
-    catchError(() => of(null)),
-    map((reply) => this.loaded(reply)),
-  );
+  info$!: Observable<CustomerRecord>;
+
+  constructor() {
+    everyVisit(() => {
+      this.userPermissionsForm.enable();
+      this.userPermissionsForm.reset();
+      this.info$ = this.auth.getInfo().pipe(
+        catchError(() => of(null)),
+        map((reply) => this.loaded(reply)),
+      );
+    });
+  }
 
   /** Called by the customer's own switches only; loading the reply sets them without a save. */
   updatePermissions(): Promise<void> {
@@ -72,9 +88,22 @@ export class YourInfoPage {
 
   private loaded(reply: unknown): CustomerRecord {
     const record = isCustomerRecord(reply) ? reply : undefined;
-    this.userPermissionsForm.setValue(permissionsFrom(record ?? {}));
+    this.confirmed = permissionsFrom(record ?? {});
+    this.userPermissionsForm.setValue(this.confirmed);
     // Switches that do not show the firm's permissions would send zeros over them.
     if (!record) this.userPermissionsForm.disable();
     return record ?? {};
+  }
+
+  private async save(sent: MarketingValues): Promise<unknown> {
+    try {
+      const reply = await this.auth.updatePermissions(sent);
+      this.confirmed = sent;
+      return reply;
+    } catch (error) {
+      // Set by code, so no switch reports a change and nothing is sent for it.
+      this.userPermissionsForm.setValue(afterFailedSave(this.userPermissionsForm.getRawValue(), sent, this.confirmed));
+      throw error;
+    }
   }
 }

@@ -36,7 +36,11 @@ export class ClaimFiles {
     this.refuseUnreadable(files, sizes);
     const total = sizes.reduce((sum, size) => sum + (size.status === 'fulfilled' ? size.value : 0), 0);
     if (total > this.limit)
-      throw new ClaimNotSent(this.translate.instant('The attachments are too large to send together.'));
+      throw new ClaimNotSent(
+        this.translate.instant(
+          'The attachments are too large to send together. Please remove some of them and try again.',
+        ),
+      );
 
     const encoded: EncodedAttachment[] = [];
     const endings = await Promise.allSettled(

@@ -1,4 +1,4 @@
-import { Component, inject, Input } from '@angular/core';
+import { booleanAttribute, Component, inject, Input } from '@angular/core';
 import { OUTSIDE_BROWSER } from '../../../core/platform/browser/outside-browser';
 import { openableAddress, WEB_PAGE_SCHEMES } from '../../../core/platform/browser/openable-address';
 
@@ -9,7 +9,13 @@ import { openableAddress, WEB_PAGE_SCHEMES } from '../../../core/platform/browse
 @Component({
   selector: 'app-outside-link',
   template: `@if (openable) {
-    <ion-button class="outside-link" expand="block" shape="round" fill="outline" (click)="open()">
+    <ion-button
+      class="outside-link"
+      expand="block"
+      [shape]="rounded ? 'round' : undefined"
+      fill="outline"
+      (click)="open()"
+    >
       <ng-content />
     </ion-button>
   }`,
@@ -21,6 +27,8 @@ export class OutsideLinkComponent {
 
   /** The address as it may be opened, or null. */
   openable: string | null = null;
+  /** Rounded ends, only where the screen asks for them. */
+  @Input({ transform: booleanAttribute }) rounded = false;
 
   @Input({ required: true }) set address(address: string) {
     this.openable = openableAddress(address, WEB_PAGE_SCHEMES);

@@ -6,6 +6,17 @@ import { keptText } from './kept-text';
 /** No `number`: a number input hands the form parseFloat of the text ("1e7" becomes 10000000). */
 type EntryType = 'text' | 'email' | 'tel' | 'password';
 
+/**
+ * An e-mail entry is a text input with the e-mail keyboard: a native e-mail input changes what was typed (it trims
+ * blanks, so "   " is empty, and turns "anna@bücher.de" into punycode), and the entry sends what was typed.
+ */
+const NATIVE_TYPES: Record<EntryType, 'text' | 'tel' | 'password'> = {
+  text: 'text',
+  email: 'text',
+  tel: 'tel',
+  password: 'password',
+};
+
 type Keyboard = 'text' | 'email' | 'tel' | 'numeric';
 
 const KEYBOARDS: Record<EntryType, Keyboard> = { text: 'text', email: 'email', tel: 'tel', password: 'text' };
@@ -18,7 +29,8 @@ const KEYBOARDS: Record<EntryType, Keyboard> = { text: 'text', email: 'email', t
 })
 export class TextEntryComponent extends Entry<string | null> {
   @Input() type: EntryType = 'text';
-  @Input() autocomplete: IonInput['autocomplete'] = 'off';
+  /** Unset: "email" for an e-mail entry, else off. */
+  @Input() autocomplete?: IonInput['autocomplete'];
   /** Keeps digits only, with the numeric keyboard; the value stays a text, so leading zeros survive. */
   @Input() digitsOnly = false;
   @Input() maxLength?: number;
@@ -26,8 +38,12 @@ export class TextEntryComponent extends Entry<string | null> {
   /** A password entry starts masked; its eye button shows it as text. */
   passwordShown = false;
 
-  get shownType(): EntryType {
-    return this.type === 'password' && this.passwordShown ? 'text' : this.type;
+  get shownType(): (typeof NATIVE_TYPES)[EntryType] {
+    return this.type === 'password' && this.passwordShown ? 'text' : NATIVE_TYPES[this.type];
+  }
+
+  get autofill(): IonInput['autocomplete'] {
+    return this.autocomplete ?? (this.type === 'email' ? 'email' : 'off');
   }
 
   get keyboard(): Keyboard {
