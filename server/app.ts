@@ -19,6 +19,7 @@ import { installBodyBudget } from './http/body-budget';
 import {
   CONNECTION_LIMITS,
   connectionTimeouts,
+  limitBodyArrival,
   limitConnectionsPerClient,
   type ConnectionLimits,
 } from './http/connections';
@@ -108,6 +109,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorate('standIn', standIn);
   app.decorate('config', config);
   limitConnectionsPerClient(app.server, connections.perClient * config.clientLimitFactor);
+  limitBodyArrival(app.server, connections);
   installErrorHandler(app);
   installSecurityHeaders(app);
   installStrictJsonBodies(app);

@@ -1,19 +1,29 @@
 import { once } from 'node:events';
 import type { AddressInfo } from 'node:net';
 import net from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { testServer } from '../test/fixtures';
+import { claimBody } from '../test/app-bodies';
+import { signedInCustomer, testServer } from '../test/fixtures';
 
 const listening = (app: FastifyInstance) => {
   beforeAll(() => app.listen({ host: '127.0.0.1', port: 0 }));
   return () => (app.server.address() as AddressInfo).port;
 };
 
-/** A raw connection from `localAddress` that has sent `bytes`; its `received` text grows with what comes back. */
+/**
+ * A raw connection from `localAddress` that has sent `bytes`; its `received` text grows with what comes back,
+ * from its first part, `answered`.
+ */
 function connection(port: number, bytes: string, localAddress = '127.0.0.1') {
   const socket = net.connect({ host: '127.0.0.1', port, localAddress });
-  const state = { socket, received: '', closed: new Promise((resolve) => socket.once('close', resolve)) };
+  const state = {
+    socket,
+    received: '',
+    answered: new Promise((resolve) => socket.once('data', resolve)),
+    closed: new Promise((resolve) => socket.once('close', resolve)),
+  };
   socket.on('data', (chunk: Buffer) => (state.received += chunk.toString()));
   // A connection the server closes at once may be reset; its close is what counts.
   socket.on('error', () => undefined);
@@ -23,6 +33,28 @@ function connection(port: number, bytes: string, localAddress = '127.0.0.1') {
 
 const slowBody = (length: number) =>
   `PUT /hosted/documents/users/u1 HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n{"da`;
+
+const claimHead = (length: number, token = '') =>
+  `POST /app_api.php?action=claim HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
+
+const PACE_MS = 25;
+
+/** Writes `parts` one every `PACE_MS` at the least, as a slow network delivers them, until the connection closes. */
+async function deliver(socket: net.Socket, parts: Iterable<string>) {
+  for (const part of parts) {
+    await sleep(PACE_MS);
+    if (socket.destroyed) return;
+    socket.write(part);
+  }
+}
+
+function* forever(part: string) {
+  for (;;) yield part;
+}
+
+function* partsOf(text: string, size: number) {
+  for (let at = 0; at < text.length; at += size) yield text.slice(at, at + size);
+}
 
 describe('connections of one client address', () => {
   const app = testServer({ connections: { perClient: 4 } });
@@ -37,7 +69,7 @@ describe('connections of one client address', () => {
     expect(held.filter(({ socket }) => !socket.destroyed)).toHaveLength(4);
 
     const other = connection(port(), 'GET /hosted/documents/translations/quorvelfs HTTP/1.1\r\nHost: a\r\n\r\n');
-    await once(other.socket, 'data');
+    await other.answered;
     expect(other.received).toMatch(/^HTTP\/1\.1 200 /);
     for (const { socket } of [...held, other]) socket.destroy();
   });
@@ -59,5 +91,36 @@ describe('a connection', () => {
     const open = connection(port(), bytes);
     await open.closed;
     expect(open.received).toMatch(answer);
+  });
+});
+
+describe('a request body', () => {
+  const KB = 1024;
+  const app = testServer({ connections: { requestTimeoutMs: 600, bodyMinBytesPerSecond: KB } });
+  const port = listening(app);
+
+  it.each([
+    ['while the server reads it', slowBody(10_000), /^HTTP\/1\.1 408 /],
+    ['after its answer', claimHead(100_000), /^HTTP\/1\.1 401 /],
+  ])('trickling in a byte at a time is closed %s', async (_case, head, answer) => {
+    const open = connection(port(), head);
+    await deliver(open.socket, forever('x'));
+    await open.closed;
+    expect(open.received).toMatch(answer);
+    expect(open.received.match(/HTTP\/1\.1 /g)).toHaveLength(1);
+  });
+
+  it('that keeps arriving well above the lowest rate is read to its end, however long past the base time', async () => {
+    const { token, customer } = await signedInCustomer(app);
+    const body = JSON.stringify(claimBody([{ name: 'a.jpg', code: 'A'.repeat(40 * KB) }]));
+    const headersRead = once(app.server, 'request');
+    const open = connection(port(), claimHead(body.length, token));
+    await headersRead;
+    // 41 parts of a kilobyte, each after a pause: over a second in all, at some 40 kB/s.
+    await deliver(open.socket, partsOf(body, KB));
+    await open.answered;
+    expect(open.received).toMatch(/^HTTP\/1\.1 200 /);
+    expect(app.firm.requests.list('claim').map((claim) => claim.customerId)).toEqual([customer.id]);
+    open.socket.destroy();
   });
 });
