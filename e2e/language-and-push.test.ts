@@ -1,9 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { copyFileSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fillSignIn, openSideMenu, storeBeforeStart, storedSession } from './support/app';
-import { freshEmail, office, officeWith, text } from './support/backend';
+import { freshEmail, office, text, withPublishedTexts } from './support/backend';
 
 const MISSING = 'Need a translation!';
 
@@ -67,22 +64,12 @@ test('a push message sent with the back office shows as a toast at the top', asy
 });
 
 test('a catalogue published while the app runs shows its new texts without a restart', async ({ page }) => {
-  const dir = mkdtempSync(join(tmpdir(), 'catalogue-'));
-  for (const lang of ['en', 'hu', 'pl']) copyFileSync(`catalogue/${lang}.json`, join(dir, `${lang}.json`));
   const changed = `New to Quorvel (${Date.now()})?`;
-  writeFileSync(
-    join(dir, 'en.json'),
-    JSON.stringify({ ...JSON.parse(readFileSync(join(dir, 'en.json'), 'utf8')), NO_ACCOUNT: changed }),
-  );
-
   await page.goto('/auth/login');
   const line = page.locator('app-login .signup-line');
   await expect(line).toContainText(text('NO_ACCOUNT'));
-  try {
-    officeWith({ CATALOGUE_DIR: dir }, 'publish');
+  await withPublishedTexts({ en: { NO_ACCOUNT: changed } }, async () => {
     await expect(line).toContainText(changed);
-  } finally {
-    office('publish');
-  }
+  });
   await expect(line).toContainText(text('NO_ACCOUNT'));
 });

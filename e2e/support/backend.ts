@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -38,7 +39,8 @@ export function freshEmail(prefix: string): string {
 
 /**
  * Runs `run` while the published catalogue holds `changes` (texts by language, then key) over the project's own, and
- * publishes the project's own again afterwards.
+ * publishes the project's own again afterwards. The catalogue is shared by every worker, so one changed catalogue is
+ * published at a time: another test's restoring publish would otherwise undo this one's changes midway.
  */
 export async function withPublishedTexts(
   changes: Record<string, Record<string, string>>,
@@ -50,10 +52,24 @@ export async function withPublishedTexts(
     const texts = JSON.parse(readFileSync(join(dir, `${lang}.json`), 'utf8')) as Record<string, string>;
     writeFileSync(join(dir, `${lang}.json`), JSON.stringify({ ...texts, ...changes[lang] }));
   }
+  const lock = join(process.env['E2E_DATA_DIR'] ?? tmpdir(), 'changed-catalogue.lock');
+  while (!tryLock(lock)) await sleep(100);
   try {
     officeWith({ CATALOGUE_DIR: dir }, 'publish');
     await run();
   } finally {
     office('publish');
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+/** Creating a folder either succeeds or finds it there, in one step across processes. */
+function tryLock(lock: string): boolean {
+  try {
+    mkdirSync(lock);
+    return true;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
+    throw error;
   }
 }
