@@ -1,23 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-
-// The build loads its stylesheet with one inline handler, `onload="this.media='all'"`; only that one
-// is allowed, by its hash. Ionic and Angular insert their styles at run time, hence inline styles.
-const STYLESHEET_ONLOAD_HASH = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='";
+import { contentSecurityPolicy } from '../../src/environments/content-policy';
 
 /** The policy of the served app: its own origin only (the endpoint and the stand-in live there), no framing. */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  `script-src 'self' 'unsafe-hashes' ${STYLESHEET_ONLOAD_HASH}`,
-  "style-src 'self' 'unsafe-inline'",
-  // Icons come as data: addresses; photos picked in the browser as blob: ones.
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+export const CONTENT_SECURITY_POLICY = `${contentSecurityPolicy(["'self'"])}; frame-ancestors 'none'`;
 
 export const SECURITY_HEADERS = {
   'content-security-policy': CONTENT_SECURITY_POLICY,

@@ -10,9 +10,16 @@ export interface FirebaseProjectConfig {
   appId: string;
 }
 
+/** `host:port` of each emulator a build talks to instead of the hosted project. */
+export interface FirebaseEmulators {
+  auth: string;
+  firestore: string;
+}
+
 export interface FirebaseHostedConfig {
   instanceName: string;
   project: FirebaseProjectConfig;
+  emulators?: FirebaseEmulators;
 }
 
 /** `local`: the stand-in served under `baseUrl` (e.g. `/hosted`); `firebase`: the hosted project. */
