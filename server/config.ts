@@ -21,6 +21,8 @@ export interface Config {
   firebaseProject: string;
   /** Service account key file for that publish (the variable firebase-admin itself reads). */
   googleCredentials: string;
+  /** `host:port` of a Firestore emulator to publish to instead (the variable firebase-admin itself reads). */
+  firestoreEmulatorHost: string;
   logLevel: string;
   /** Scales every per-client limit; a test suite that sends everything from one address raises it. */
   clientLimitFactor: number;
@@ -68,6 +70,7 @@ export function loadConfig(env: Env = process.env): Config {
     scryptCost: integer(env, 'SCRYPT_COST', 15, 4, 20),
     firebaseProject: text(env, 'FIREBASE_PROJECT', ''),
     googleCredentials: text(env, 'GOOGLE_APPLICATION_CREDENTIALS', ''),
+    firestoreEmulatorHost: text(env, 'FIRESTORE_EMULATOR_HOST', ''),
     logLevel: text(env, 'LOG_LEVEL', 'warn'),
     clientLimitFactor: integer(env, 'CLIENT_LIMIT_FACTOR', 1, 1, 1000),
   };

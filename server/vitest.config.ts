@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
+import NotRunReporter from './test/not-run-reporter';
+
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
@@ -8,5 +10,6 @@ export default defineConfig({
     include: ['server/**/*.test.ts', 'catalogue/**/*.test.ts'],
     testTimeout: 20_000,
     globalSetup: ['server/vitest.globalSetup.ts'],
+    reporters: ['default', new NotRunReporter()],
   },
 });

@@ -20,8 +20,8 @@ export function createDocumentStore(db: Db) {
     'INSERT INTO documents (path, collection, data) VALUES (?, ?, ?) ON CONFLICT (path) DO UPDATE SET data = excluded.data',
   );
   const update = db.prepare('UPDATE documents SET data = ? WHERE path = ?');
-  // rowid keeps creation order: an upsert keeps the row, a new document gets a higher one.
-  const inCollection = db.prepare('SELECT path, data FROM documents WHERE collection = ? ORDER BY rowid');
+  // In the order of the document ids, byte by byte, as Firestore lists a collection.
+  const inCollection = db.prepare('SELECT path, data FROM documents WHERE collection = ? ORDER BY path');
   const latestRevision = db.prepare('SELECT coalesce(max(revision), 0) AS revision FROM document_revisions');
   const revisedSince = db.prepare('SELECT path, revision FROM document_revisions WHERE revision > ?');
 
@@ -63,7 +63,7 @@ export function createDocumentStore(db: Db) {
         })),
       };
     },
-    /** Replaces every document of a collection, keeping the given order. */
+    /** Replaces every document of a collection. */
     replaceCollection(collection: string, docs: Array<{ id: string; data: DocumentData }>): void {
       inWriteTransaction(db, () => {
         db.prepare('DELETE FROM documents WHERE collection = ?').run(collection);

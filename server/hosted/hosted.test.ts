@@ -128,7 +128,7 @@ describe('live watches and push delivery across processes', () => {
   });
   afterAll(() => backOffice.close());
 
-  it('a collection watch sees the catalogue another connection publishes, in creation order', async () => {
+  it('a collection watch sees the catalogue another connection publishes, in id order', async () => {
     const documents = createDocumentStore(backOffice);
     const watch = await openEvents(`${origin}/hosted/watch/collection/translations/quorvelfs/keys`);
     expect(await watch.next()).toEqual({ docs: [] });
@@ -138,8 +138,8 @@ describe('live watches and push delivery across processes', () => {
     ]);
     expect(await watch.next()).toEqual({
       docs: [
-        { id: 'z', data: { key: 'HOME', en: 'Home' } },
         { id: 'a', data: { key: 'MENU', en: 'Menu' } },
+        { id: 'z', data: { key: 'HOME', en: 'Home' } },
       ],
     });
     watch.close();
@@ -175,7 +175,9 @@ describe('live watches and push delivery across processes', () => {
 
   it('re-reads a watched path only when it was written, once for all of its watchers', async () => {
     const keysPath = 'translations/quorvelfs/keys';
-    const watchers = await Promise.all([1, 2, 3].map(() => openEvents(`${origin}/hosted/watch/collection/${keysPath}`)));
+    const watchers = await Promise.all(
+      [1, 2, 3].map(() => openEvents(`${origin}/hosted/watch/collection/${keysPath}`)),
+    );
     for (const watcher of watchers) await watcher.next();
     const reads = vi.spyOn(server.standIn.documents, 'list');
     const polls = () => new Promise((resolve) => setTimeout(resolve, 300));
@@ -187,11 +189,9 @@ describe('live watches and push delivery across processes', () => {
 
     createDocumentStore(backOffice).set(`${keysPath}/fresh`, { key: 'FRESH', en: 'Fresh' });
     const states = await Promise.all(watchers.map((watcher) => watcher.next()));
-    expect(states.map((state) => (state as { docs: Array<{ id: string }> }).docs.at(-1)?.id)).toEqual([
-      'fresh',
-      'fresh',
-      'fresh',
-    ]);
+    for (const state of states) {
+      expect((state as { docs: Array<{ id: string }> }).docs.map((doc) => doc.id)).toContain('fresh');
+    }
     expect(reads).toHaveBeenCalledTimes(1);
     reads.mockRestore();
     for (const watcher of watchers) watcher.close();

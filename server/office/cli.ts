@@ -143,8 +143,7 @@ const commands: Record<string, (office: Office, args: string[]) => Promise<void>
   async publish({ standIn }, args) {
     const { values } = parse(args, { target: { type: 'string' } });
     const result = await publishCatalogue(standIn, config, values['target'] ?? 'local');
-    const version = result.version === undefined ? 'the version raised by 1' : `version ${result.version}`;
-    console.log(`Published ${result.keys} keys to ${result.target}, ${version}.`);
+    console.log(`Published ${result.keys} keys to ${result.target}, version ${result.version}.`);
   },
   push({ standIn }, args) {
     const { values, positionals } = parse(args, { title: { type: 'string' }, body: { type: 'string' } });

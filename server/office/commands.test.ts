@@ -164,7 +164,7 @@ describe('publishing the catalogue', () => {
   const catalogueDir = tempDir('quorvel-catalogue');
   const write = (language: string, texts: Record<string, string>) =>
     fs.writeFileSync(path.join(catalogueDir, `${language}.json`), JSON.stringify(texts));
-  const config = { catalogueDir, firebaseProject: '', googleCredentials: '' };
+  const config = { catalogueDir, firebaseProject: '', googleCredentials: '', firestoreEmulatorHost: '' };
   const keys = () => standIn.documents.list('translations/quorvelfs/keys').docs.map((doc) => doc.data);
 
   it('replaces the key documents in the order of en.json and raises the version', async () => {

@@ -92,17 +92,24 @@ export type PublishTarget = 'local' | 'firebase';
 
 export async function publishCatalogue(
   standIn: StandIn,
-  config: Pick<Config, 'catalogueDir' | 'firebaseProject' | 'googleCredentials'>,
+  config: Pick<Config, 'catalogueDir' | 'firebaseProject' | 'googleCredentials' | 'firestoreEmulatorHost'>,
   target: string,
-): Promise<{ target: PublishTarget; keys: number; version?: number }> {
+): Promise<{ target: PublishTarget; keys: number; version: number }> {
   if (target !== 'local' && target !== 'firebase') {
     throw new OfficeError(`The publish target is "local" or "firebase", not "${target}".`);
   }
   try {
     const keys = keyDocuments(readCatalogue(config.catalogueDir));
     if (target === 'firebase') {
-      await publishFirebase({ projectId: config.firebaseProject, credentialsFile: config.googleCredentials }, keys);
-      return { target, keys: keys.length };
+      const version = await publishFirebase(
+        {
+          projectId: config.firebaseProject,
+          credentialsFile: config.googleCredentials,
+          emulatorHost: config.firestoreEmulatorHost,
+        },
+        keys,
+      );
+      return { target, keys: keys.length, version };
     }
     const version = publishLocal(standIn.documents, standIn.db, keys);
     return { target, keys: keys.length, version };

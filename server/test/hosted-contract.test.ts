@@ -1,16 +1,21 @@
 import { randomUUID } from 'node:crypto';
 import { concatMap, firstValueFrom, type Observable, take, toArray } from 'rxjs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, type TestContext } from 'vitest';
 
+import { FirebaseDocuments } from '../../src/app/core/hosted/firebase/firebase-documents';
 import { FirebaseIdentity } from '../../src/app/core/hosted/firebase/firebase-identity';
-import type { HostedDocuments, HostedIdentity } from '../../src/app/core/hosted/hosted.ports';
+import type { HostedData, HostedDocuments, HostedIdentity } from '../../src/app/core/hosted/hosted.ports';
 import { LocalDocuments } from '../../src/app/core/hosted/local/local-documents';
 import { LocalIdentity } from '../../src/app/core/hosted/local/local-identity';
 import { LocalSession } from '../../src/app/core/hosted/local/local-session';
 import { LocalPushMessaging } from '../../src/app/core/platform/push/local-push-messaging';
+import type { FirebaseHostedConfig } from '../../src/environments/hosted-config';
+import { type AdminFirestore, adminFirestore, replaceCollection } from '../catalogue/publish-firebase';
 import { type Db, openDatabase } from '../db/open';
-import { createDocumentStore, type DocumentStore } from '../hosted/documents';
+import { createDocumentStore } from '../hosted/documents';
 import { createPushQueue, type PushQueue } from '../hosted/push';
+import { authEmulatorHost, firestoreEmulatorHost } from './emulator-hosts';
+import { emulatedProject } from './emulated-project';
 import { testServer } from './fixtures';
 
 /** A client as the app holds one: identity and documents sharing one signed-in account. */
@@ -19,16 +24,27 @@ interface Client {
   documents: HostedDocuments;
 }
 
-/** The local stand-in, with the back office writing straight into its database. */
-interface StandIn {
-  baseUrl: string;
+/** What the back office writes beside the app, with its own rights. */
+interface BackOffice {
+  set(path: string, data: HostedData): Promise<void>;
+  replaceCollection(path: string, docs: Array<{ id: string; data: HostedData }>): Promise<void>;
+}
+
+/** The hosted project the ports run against: the local stand-in or the Firebase emulators. */
+interface Peer {
   client(): Client;
-  backOffice: { documents: DocumentStore; push: PushQueue };
+  backOffice: BackOffice;
 }
 
 type Behaviour =
   | { name: string; needs: 'identity'; check: (identity: HostedIdentity) => Promise<void> }
-  | { name: string; needs: 'documents'; check: (standIn: StandIn) => Promise<void> };
+  | {
+      name: string;
+      needs: 'documents';
+      check: (peer: Peer) => Promise<void>;
+      /** Set for what only the stand-in can do: what Firestore does instead, and why readers cope. */
+      standInOnly?: string;
+    };
 
 const newEmail = () => `c-${randomUUID()}@example.test`;
 
@@ -85,8 +101,8 @@ const behaviours: Behaviour[] = [
   {
     name: 'update of a missing document fails and creates nothing',
     needs: 'documents',
-    check: async (standIn) => {
-      const client = standIn.client();
+    check: async (peer) => {
+      const client = peer.client();
       const { userDoc } = await signedUp(client);
       await expect(client.documents.update(userDoc, { token: 't' })).rejects.toThrow();
       expect(await firstValueFrom(client.documents.watchDocument(userDoc))).toBeUndefined();
@@ -95,8 +111,8 @@ const behaviours: Behaviour[] = [
   {
     name: 'a document watch starts with the missing document and sees a later set',
     needs: 'documents',
-    check: async (standIn) => {
-      const client = standIn.client();
+    check: async (peer) => {
+      const client = peer.client();
       const { email, userDoc } = await signedUp(client);
       const states = await firstAndNext(client.documents.watchDocument(userDoc), () =>
         client.documents.set(userDoc, { email }),
@@ -107,8 +123,8 @@ const behaviours: Behaviour[] = [
   {
     name: 'update merges fields into the document, set replaces it; dates arrive as ISO text',
     needs: 'documents',
-    check: async (standIn) => {
-      const client = standIn.client();
+    check: async (peer) => {
+      const client = peer.client();
       const { email, userDoc } = await signedUp(client);
       const createdAt = new Date('2024-03-01T10:00:00.000Z');
       const lastVisitedAt = new Date('2024-03-02T11:30:00.000Z');
@@ -129,13 +145,13 @@ const behaviours: Behaviour[] = [
   {
     name: 'an account reads and writes its own users document only, and never the catalogue',
     needs: 'documents',
-    check: async (standIn) => {
-      const first = standIn.client();
+    check: async (peer) => {
+      const first = peer.client();
       const { userDoc: firstDoc } = await signedUp(first);
       await first.documents.set(firstDoc, { email: 'first' });
-      const second = standIn.client();
+      const second = peer.client();
       const { userDoc: secondDoc } = await signedUp(second);
-      const signedOut = standIn.client();
+      const signedOut = peer.client();
 
       await expect(second.documents.set(firstDoc, { email: 'taken' })).rejects.toThrow();
       await expect(second.documents.update(firstDoc, { token: 'taken' })).rejects.toThrow();
@@ -146,17 +162,18 @@ const behaviours: Behaviour[] = [
     },
   },
   {
-    name: 'without an account, the catalogue is watched live as the back office publishes it',
+    name: 'without an account, the catalogue is watched live as the back office publishes it, in id order',
     needs: 'documents',
-    check: async (standIn) => {
-      const { documents } = standIn.client();
-      const catalogue = standIn.backOffice.documents;
-      const keys = [
-        { id: 'b', data: { key: 'HOME', en: 'Home', hu: 'Kezdőlap', pl: 'Start' } },
-        { id: 'a', data: { key: 'MENU', en: 'Menu', hu: 'Menü' } },
-      ];
-      catalogue.set('translations/quorvelfs', { version: 1 });
-      catalogue.replaceCollection('translations/quorvelfs/keys', keys);
+    check: async (peer) => {
+      const { documents } = peer.client();
+      const catalogue = peer.backOffice;
+      const home = { key: 'HOME', en: 'Home', hu: 'Kezdőlap', pl: 'Start' };
+      const menu = { key: 'MENU', en: 'Menu', hu: 'Menü' };
+      await catalogue.set('translations/quorvelfs', { version: 1 });
+      await catalogue.replaceCollection('translations/quorvelfs/keys', [
+        { id: 'b', data: home },
+        { id: 'a', data: menu },
+      ]);
 
       const versions = await firstAndNext(documents.watchDocument('translations/quorvelfs'), () =>
         catalogue.set('translations/quorvelfs', { version: 2 }),
@@ -164,14 +181,17 @@ const behaviours: Behaviour[] = [
       expect(versions).toEqual([{ version: 1 }, { version: 2 }]);
 
       const lists = await firstAndNext(documents.watchCollection('translations/quorvelfs/keys'), () =>
-        catalogue.replaceCollection('translations/quorvelfs/keys', [keys[1]]),
+        catalogue.replaceCollection('translations/quorvelfs/keys', [{ id: 'a', data: menu }]),
       );
-      expect(lists).toEqual([keys.map((doc) => doc.data), [keys[1].data]]);
+      expect(lists).toEqual([[menu, home], [menu]]);
     },
   },
   {
     name: 'a watch of an unreachable service fails',
     needs: 'documents',
+    standInOnly:
+      'Firestore fails no watch for want of a network: it retries and meanwhile gives what its cache holds, ' +
+      'so readers must not wait for an error (the catalogue loader serves its stored copy at once)',
     check: async () => {
       // Nothing listens on port 9 of the loopback (discard service, never enabled here).
       const documents = new LocalDocuments('http://127.0.0.1:9/hosted', new LocalSession());
@@ -182,20 +202,26 @@ const behaviours: Behaviour[] = [
 
 describe('hosted ports over the local stand-in', () => {
   const server = testServer();
-  let standIn: StandIn;
+  let baseUrl: string;
+  let standIn: Peer;
+  let push: PushQueue;
   let backOfficeDb: Db;
   beforeAll(async () => {
-    const baseUrl = `${await server.listen({ host: '127.0.0.1', port: 0 })}/hosted`;
+    baseUrl = `${await server.listen({ host: '127.0.0.1', port: 0 })}/hosted`;
     // A connection of its own, as the back office process has.
     backOfficeDb = openDatabase(server.config.dataDir);
+    const documents = createDocumentStore(backOfficeDb);
     standIn = {
-      baseUrl,
       client: () => {
         const session = new LocalSession();
         return { identity: new LocalIdentity(baseUrl, session), documents: new LocalDocuments(baseUrl, session) };
       },
-      backOffice: { documents: createDocumentStore(backOfficeDb), push: createPushQueue(backOfficeDb) },
+      backOffice: {
+        set: async (path, data) => documents.set(path, data),
+        replaceCollection: async (path, docs) => documents.replaceCollection(path, docs),
+      },
     };
+    push = createPushQueue(backOfficeDb);
   });
   afterAll(() => backOfficeDb.close());
 
@@ -206,40 +232,50 @@ describe('hosted ports over the local stand-in', () => {
   }
 
   it('push: a message the back office queues for the device token reaches the open stream', async () => {
-    const push = new LocalPushMessaging(standIn.baseUrl);
-    const token = await firstValueFrom(push.tokens$);
-    const notification = firstValueFrom(push.notifications$);
-    standIn.backOffice.push.queue(token, { title: 'Policy', body: 'Renewed' });
+    const messaging = new LocalPushMessaging(baseUrl);
+    const token = await firstValueFrom(messaging.tokens$);
+    const notification = firstValueFrom(messaging.notifications$);
+    push.queue(token, { title: 'Policy', body: 'Renewed' });
     expect(await notification).toEqual({ wasTapped: false, title: 'Policy', body: 'Renewed' });
   });
 });
 
-/** Fails every test that needs it, not only the first, when the emulator did not start. */
-function emulatedFirebaseIdentity(): FirebaseIdentity {
-  const emulator = inject('authEmulator');
-  if (!emulator) throw new Error('No Authentication emulator: server/vitest.globalSetup.ts is not set up');
-  if ('failure' in emulator) throw new Error(emulator.failure);
-  return new FirebaseIdentity(
-    {
-      instanceName: 'hosted-contract',
-      project: {
-        apiKey: 'demo-api-key',
-        authDomain: 'demo-quorvel.firebaseapp.com',
-        databaseURL: 'https://demo-quorvel.firebaseio.com',
-        projectId: 'demo-quorvel',
-        storageBucket: 'demo-quorvel.appspot.com',
-        messagingSenderId: '0',
-        appId: '1:0:web:0',
-      },
-    },
-    { authEmulatorHost: emulator.host },
-  );
+/** A client instance of its own per call, as each phone has. */
+function firebaseConfig(emulators: FirebaseHostedConfig['emulators']): FirebaseHostedConfig {
+  return { instanceName: `hosted-contract-${randomUUID()}`, project: emulatedProject(), emulators };
 }
 
-describe('hosted identity over the Firebase Authentication emulator', () => {
+describe('hosted ports over the Firebase emulators', () => {
+  let admin: Promise<AdminFirestore> | undefined;
+  afterAll(async () => (await admin)?.close());
+
+  /** The emulators as a peer; the back office writes with firebase-admin, as it publishes. */
+  function firebase(context: TestContext): Peer {
+    const emulators = { firestore: firestoreEmulatorHost(context), auth: authEmulatorHost() };
+    const connection = (admin ??= adminFirestore({
+      projectId: emulatedProject().projectId,
+      credentialsFile: '',
+      emulatorHost: emulators.firestore,
+    }));
+    return {
+      client: () => {
+        const config = firebaseConfig(emulators);
+        return { identity: new FirebaseIdentity(config), documents: new FirebaseDocuments(config) };
+      },
+      backOffice: {
+        set: async (path, data) => void (await (await connection).firestore.doc(path).set(data)),
+        replaceCollection: async (path, docs) => replaceCollection((await connection).firestore, path, docs),
+      },
+    };
+  }
+
   for (const behaviour of behaviours) {
     if (behaviour.needs === 'identity') {
-      it(behaviour.name, () => behaviour.check(emulatedFirebaseIdentity()));
+      // The Authentication emulator alone: these run wherever firebase-tools does.
+      const identity = () => new FirebaseIdentity(firebaseConfig({ auth: authEmulatorHost() }));
+      it(behaviour.name, () => behaviour.check(identity()));
+    } else if (!behaviour.standInOnly) {
+      it(behaviour.name, (context) => behaviour.check(firebase(context)));
     }
   }
 });

@@ -4,12 +4,9 @@ import type { Environment } from './environment.model';
 // is allowed, by its hash. Ionic and Angular insert their styles at run time, hence inline styles.
 const STYLESHEET_ONLOAD_HASH = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='";
 
-/** Where the Firestore and Authentication SDKs send their requests on the hosted project. */
-export const FIREBASE_API_ORIGINS = [
-  'https://firestore.googleapis.com',
-  'https://identitytoolkit.googleapis.com',
-  'https://securetoken.googleapis.com',
-] as const;
+/** Where the Authentication and Firestore SDKs send their requests on the hosted project. */
+export const FIREBASE_AUTH_ORIGINS = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
+export const FIRESTORE_ORIGINS = ['https://firestore.googleapis.com'];
 
 const originOf = (address: string): string => (/^https?:\/\//.test(address) ? new URL(address).origin : "'self'");
 
@@ -18,12 +15,14 @@ const originOf = (address: string): string => (/^https?:\/\//.test(address) ? ne
  * project's, which are the emulators' where the build names them. A relative address is the app's own origin.
  */
 export function connectOrigins({ serverUrl, hosted }: Pick<Environment, 'serverUrl' | 'hosted'>): string[] {
+  const emulated = (host: string | undefined, origins: string[]) => (host ? [`http://${host}`] : origins);
   const hostedOrigins =
     hosted.kind === 'local'
       ? [originOf(hosted.baseUrl)]
-      : hosted.emulators
-        ? [hosted.emulators.auth, hosted.emulators.firestore].map((host) => `http://${host}`)
-        : [...FIREBASE_API_ORIGINS];
+      : [
+          ...emulated(hosted.emulators?.auth, FIREBASE_AUTH_ORIGINS),
+          ...emulated(hosted.emulators?.firestore, FIRESTORE_ORIGINS),
+        ];
   return [...new Set(["'self'", originOf(serverUrl), ...hostedOrigins])];
 }
 

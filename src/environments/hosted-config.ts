@@ -10,16 +10,11 @@ export interface FirebaseProjectConfig {
   appId: string;
 }
 
-/** `host:port` of each emulator a build talks to instead of the hosted project. */
-export interface FirebaseEmulators {
-  auth: string;
-  firestore: string;
-}
-
 export interface FirebaseHostedConfig {
   instanceName: string;
   project: FirebaseProjectConfig;
-  emulators?: FirebaseEmulators;
+  /** `host:port` of the Authentication and Firestore emulators, for builds and tests against them. */
+  emulators?: { auth?: string; firestore?: string };
 }
 
 /** `local`: the stand-in served under `baseUrl` (e.g. `/hosted`); `firebase`: the hosted project. */

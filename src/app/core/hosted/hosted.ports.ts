@@ -18,16 +18,21 @@ export type HostedData = Record<string, unknown>;
 /**
  * Live documents of the hosted project. Paths are slash-separated, collection and document
  * segments alternating: `translations/quorvelfs`, `translations/quorvelfs/keys`, `users/<uid>`.
- * Unsubscribing from a watch ends it.
+ * A `Date` written is read back as its ISO text. Unsubscribing from a watch ends it.
+ * Every adapter is held to this by server/test/hosted-contract.test.ts.
  */
 export interface HostedDocuments {
-  /** Each state of the document; `undefined` while it does not exist. Errors when unreachable. */
+  /**
+   * Each state of the document; `undefined` while it does not exist, also as the first state.
+   * Errors when the account may not read it. An unreachable service may error the watch (the
+   * stand-in) or leave it waiting (Firestore retries), so a reader never waits on either.
+   */
   watchDocument(path: string): Observable<HostedData | undefined>;
-  /** Each state of the collection: the fields of all its documents. Errors when unreachable. */
+  /** Each state of the collection: the fields of all its documents, in id order. Errors as above. */
   watchCollection(path: string): Observable<HostedData[]>;
-  /** Replaces the whole document. */
+  /** Replaces the whole document; rejects when the account may not write it. */
   set(path: string, data: HostedData): Promise<void>;
-  /** Merges fields into the document; rejects when it does not exist. */
+  /** Merges fields into the document; rejects when it does not exist or may not be written. */
   update(path: string, data: HostedData): Promise<void>;
 }
 

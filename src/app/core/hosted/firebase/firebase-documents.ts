@@ -9,7 +9,7 @@ import { firebaseApp } from './firebase-app';
 type FirestoreModule = typeof firestoreSdk;
 type Listen<T> = (sdk: FirestoreModule, db: Firestore, subscriber: Subscriber<T>) => () => void;
 
-/** Firestore itself turns a `Date` into a timestamp. */
+/** Firestore itself turns a `Date` into a timestamp; reads hand timestamps back as ISO text. */
 export class FirebaseDocuments implements HostedDocuments {
   private firestore?: Promise<{ sdk: FirestoreModule; db: Firestore }>;
 
@@ -19,7 +19,7 @@ export class FirebaseDocuments implements HostedDocuments {
     return this.listen((sdk, db, subscriber) =>
       sdk.onSnapshot(
         sdk.doc(db, path),
-        (snapshot) => subscriber.next(snapshot.data()),
+        (snapshot) => subscriber.next(snapshot.exists() ? withIsoDates(sdk, snapshot.data()) : undefined),
         (error) => subscriber.error(error),
       ),
     );
@@ -29,7 +29,7 @@ export class FirebaseDocuments implements HostedDocuments {
     return this.listen((sdk, db, subscriber) =>
       sdk.onSnapshot(
         sdk.collection(db, path),
-        (snapshot) => subscriber.next(snapshot.docs.map((doc) => doc.data())),
+        (snapshot) => subscriber.next(snapshot.docs.map((doc) => withIsoDates(sdk, doc.data()))),
         (error) => subscriber.error(error),
       ),
     );
@@ -53,8 +53,30 @@ export class FirebaseDocuments implements HostedDocuments {
   }
 
   private ready() {
-    return (this.firestore ??= Promise.all([import('firebase/firestore'), firebaseApp(this.config)]).then(
-      ([sdk, app]) => ({ sdk, db: sdk.getFirestore(app) }),
-    ));
+    return (this.firestore ??= this.start());
   }
+
+  private async start() {
+    const [sdk, app] = await Promise.all([import('firebase/firestore'), firebaseApp(this.config)]);
+    const db = sdk.getFirestore(app);
+    const emulator = this.config.emulators?.firestore;
+    if (emulator) {
+      const { hostname, port } = new URL(`http://${emulator}`);
+      sdk.connectFirestoreEmulator(db, hostname, Number(port));
+    }
+    return { sdk, db };
+  }
+}
+
+/** The fields as the stand-in gives them, which went through JSON: a timestamp as its ISO text. */
+function withIsoDates(sdk: FirestoreModule, data: HostedData): HostedData {
+  const plain = (value: unknown): unknown => {
+    if (value instanceof sdk.Timestamp) return value.toDate().toISOString();
+    if (Array.isArray(value)) return value.map(plain);
+    if (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+      return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, plain(field)]));
+    }
+    return value;
+  };
+  return plain(data) as HostedData;
 }

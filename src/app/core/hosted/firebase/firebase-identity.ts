@@ -7,18 +7,10 @@ import { firebaseApp } from './firebase-app';
 
 type AuthModule = typeof authSdk;
 
-export interface FirebaseIdentityOptions {
-  /** `host:port` of the Authentication emulator, for tests. */
-  authEmulatorHost?: string;
-}
-
 export class FirebaseIdentity implements HostedIdentity {
   private auth?: Promise<{ sdk: AuthModule; auth: Auth }>;
 
-  constructor(
-    private readonly config: FirebaseHostedConfig,
-    private readonly options: FirebaseIdentityOptions = {},
-  ) {}
+  constructor(private readonly config: FirebaseHostedConfig) {}
 
   async signIn(email: string, password: string): Promise<HostedUser> {
     const { sdk, auth } = await this.ready();
@@ -37,7 +29,7 @@ export class FirebaseIdentity implements HostedIdentity {
   private async start() {
     const [sdk, app] = await Promise.all([import('firebase/auth'), firebaseApp(this.config)]);
     const auth = sdk.getAuth(app);
-    const emulator = this.options.authEmulatorHost;
+    const emulator = this.config.emulators?.auth;
     if (emulator) sdk.connectAuthEmulator(auth, `http://${emulator}`, { disableWarnings: true });
     return { sdk, auth };
   }

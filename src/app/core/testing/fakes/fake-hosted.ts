@@ -2,7 +2,7 @@ import { BehaviorSubject, defer, distinctUntilChanged, map, type Observable, swi
 
 import type { HostedData, HostedDocuments, HostedIdentity, HostedUser } from '../../hosted/hosted.ports';
 
-/** A document store for unit tests; documents keep the order in which they were first set. */
+/** A document store for unit tests; a collection lists its documents in id order, as the ports say. */
 export class FakeHostedDocuments implements HostedDocuments {
   /** Every watch started, by path, so that a test can tell what was read. */
   readonly watched: string[] = [];
@@ -31,7 +31,11 @@ export class FakeHostedDocuments implements HostedDocuments {
       docPath.startsWith(`${path}/`) && !docPath.slice(path.length + 1).includes('/');
     return this.watch(
       path,
-      (docs) => [...docs].filter(([docPath]) => inCollection(docPath)).map(([, data]) => data),
+      (docs) =>
+        [...docs]
+          .filter(([docPath]) => inCollection(docPath))
+          .sort(([a], [b]) => (a < b ? -1 : 1))
+          .map(([, data]) => data),
       sameItems,
     );
   }
