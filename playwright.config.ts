@@ -12,6 +12,8 @@ process.env['E2E_DATA_DIR'] ??= mkdtempSync(join(tmpdir(), 'quorvel-e2e-'));
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // the production build's suite has its own config (playwright.emulators.config.ts)
+  testIgnore: 'emulators/**',
   forbidOnly: !!process.env['CI'],
   retries: process.env['CI'] ? 1 : 0,
   workers: 2,

@@ -15,8 +15,9 @@ const result = spawnSync('npx', ['ng', 'build', ...args], {
 if (result.status !== 0) process.exit(result.status ?? 1);
 const { values } = parseArgs({
   args,
-  options: { configuration: { type: 'string', short: 'c' } },
+  options: { configuration: { type: 'string', short: 'c' }, define: { type: 'string', multiple: true } },
   strict: false,
   allowPositionals: true,
 });
-await writePolicyTag(typeof values.configuration === 'string' ? values.configuration : undefined);
+const defines = Array.isArray(values.define) ? values.define.filter((entry) => typeof entry === 'string') : [];
+await writePolicyTag(typeof values.configuration === 'string' ? values.configuration : undefined, defines);

@@ -9,7 +9,7 @@ import { tsImport } from 'tsx/esm/api';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const ENVIRONMENT = 'src/environments/environment.ts';
 
-/** The environment file and the output folder of one build configuration of angular.json. */
+/** The environment file, its build-time constants (`define`) and the output folder of one build configuration. */
 function buildOf(configuration) {
   const workspace = JSON.parse(fs.readFileSync(path.join(root, 'angular.json'), 'utf8'));
   const build = workspace.projects.app.architect.build;
@@ -19,15 +19,33 @@ function buildOf(configuration) {
   const replacement = (settings.fileReplacements ?? []).find((entry) => entry.replace === ENVIRONMENT);
   return {
     environmentFile: path.join(root, replacement?.with ?? ENVIRONMENT),
+    define: { ...build.options.define, ...settings.define },
     indexFile: path.join(root, settings.outputPath ?? build.options.outputPath, 'browser/index.html'),
   };
 }
 
 const attribute = (text) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 
-/** Writes the policy tag of `configuration` (angular.json's default when none) into its built index.html. */
-export async function writePolicyTag(configuration) {
-  const { environmentFile, indexFile } = buildOf(configuration);
+/** `NAME=value` as `ng build --define` takes it. */
+function commandLineDefines(defines) {
+  return Object.fromEntries(
+    defines.map((entry) => {
+      const at = entry.indexOf('=');
+      if (at < 1) throw new Error(`--define ${entry} is not NAME=value`);
+      return [entry.slice(0, at), entry.slice(at + 1)];
+    }),
+  );
+}
+
+/**
+ * Writes the policy tag of `configuration` (angular.json's default when none) into its built index.html.
+ * The environment is read with the constants the build replaced in it: its own and `defines` from the command line.
+ */
+export async function writePolicyTag(configuration, defines = []) {
+  const { environmentFile, define, indexFile } = buildOf(configuration);
+  for (const [name, value] of Object.entries({ ...define, ...commandLineDefines(defines) })) {
+    globalThis[name] = JSON.parse(value);
+  }
   const { environment } = await tsImport(environmentFile, import.meta.url);
   const { connectOrigins, contentSecurityPolicy } = await tsImport(
     path.join(root, 'src/environments/content-policy.ts'),

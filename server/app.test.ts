@@ -144,13 +144,29 @@ describe('security headers', () => {
     },
   );
 
+  it('repeat the policy the served build carries in its tag, which the browser enforces beside the header', async () => {
+    const builtDir = tempDir('quorvel-app-tagged');
+    const tagged = "default-src 'self'; connect-src 'self' http://127.0.0.1:9099";
+    fs.writeFileSync(
+      path.join(builtDir, 'index.html'),
+      `<html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${tagged}"></head></html>`,
+    );
+    const { headers } = await testServer({ appDir: builtDir }).inject({ method: 'GET', url: '/app_api.php' });
+    expect(headers['content-security-policy']).toBe(`${tagged}; frame-ancestors 'none'`);
+  });
+
   it.each([
     ['a name that is not this server', 'quorvel.attacker.example:8100', 421],
     ['the loopback address', '127.0.0.1:8100', 200],
     ['localhost', 'localhost:8100', 200],
     ['an IPv6 address', '[::1]:8100', 200],
   ])('let a guest route answer under %s: %i', async (_case, host, status) => {
-    const reply = await app.inject({ method: 'POST', url: '/hosted/push/registrations', headers: { host }, payload: {} });
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/hosted/push/registrations',
+      headers: { host },
+      payload: {},
+    });
     expect(reply.statusCode).toBe(status);
   });
 });

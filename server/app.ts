@@ -91,7 +91,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorate('standIn', standIn);
   app.decorate('config', config);
   installErrorHandler(app);
-  installSecurityHeaders(app);
+  installSecurityHeaders(app, config.appDir);
   installStrictJsonBodies(app);
 
   app.register(cors, {
