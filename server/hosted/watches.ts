@@ -15,7 +15,7 @@ interface Watched {
  */
 export function createWatches(documents: DocumentStore, feed: ChangeFeed) {
   const watched = new Map<string, Watched>();
-  let seen = documents.revision();
+  let seen = 0;
 
   const refresh = (entry: Watched) => {
     const state = entry.read();
@@ -25,11 +25,9 @@ export function createWatches(documents: DocumentStore, feed: ChangeFeed) {
     for (const stream of entry.streams) stream.sendText(text);
   };
 
+  // With nothing watched a commit costs nothing; the first watch takes up the revisions from there.
   const unsubscribe = feed.subscribe(() => {
-    if (watched.size === 0) {
-      seen = documents.revision();
-      return;
-    }
+    if (watched.size === 0) return;
     const { paths, revision } = documents.revisedSince(seen);
     seen = revision;
     for (const path of paths) {
@@ -39,14 +37,16 @@ export function createWatches(documents: DocumentStore, feed: ChangeFeed) {
   });
 
   return {
-    /** Sends the path's state at once, then each state that differs from the last one sent. */
+    /** Sends the path's current state at once, then each state that differs from the last one sent. */
     watch(path: string, read: () => unknown, stream: EventStream): void {
+      if (watched.size === 0) seen = documents.revision();
       let entry = watched.get(path);
       if (!entry) {
         entry = { read, text: '', streams: new Set() };
-        refresh(entry);
         watched.set(path, entry);
       }
+      // Read now: another process's commit may not have been noticed yet, and a first state is current.
+      refresh(entry);
       const current = entry;
       current.streams.add(stream);
       stream.sendText(current.text);

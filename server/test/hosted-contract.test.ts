@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { concatMap, firstValueFrom, type Observable, take, toArray } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it, type TestContext } from 'vitest';
 
 import { FirebaseDocuments } from '../../src/app/core/hosted/firebase/firebase-documents';
@@ -17,6 +17,7 @@ import { createPushQueue, type PushQueue } from '../hosted/push';
 import { authEmulatorHost, firestoreEmulatorHost } from './emulator-hosts';
 import { emulatedProject } from './emulated-project';
 import { testServer } from './fixtures';
+import { firstAndNext } from './watch-states';
 
 /** A client as the app holds one: identity and documents sharing one signed-in account. */
 interface Client {
@@ -53,20 +54,6 @@ async function signedUp(client: Client) {
   const email = newEmail();
   const { uid } = await client.identity.createAccount(email, email);
   return { email, uid, userDoc: `users/${uid}` };
-}
-
-/** The first state of a watch, and the one that follows `change`, started after the first. */
-function firstAndNext<T>(watch: Observable<T>, change: () => unknown): Promise<T[]> {
-  return firstValueFrom(
-    watch.pipe(
-      concatMap(async (state, index) => {
-        if (index === 0) await change();
-        return state;
-      }),
-      take(2),
-      toArray(),
-    ),
-  );
 }
 
 const behaviours: Behaviour[] = [
@@ -184,6 +171,18 @@ const behaviours: Behaviour[] = [
         catalogue.replaceCollection('translations/quorvelfs/keys', [{ id: 'a', data: menu }]),
       );
       expect(lists).toEqual([[menu, home], [menu]]);
+    },
+  },
+  {
+    name: 'a watch started anew after a change starts with the changed state, never an earlier copy',
+    needs: 'documents',
+    check: async (peer) => {
+      const { documents } = peer.client();
+      const keys = 'translations/quorvelfs/keys';
+      await peer.backOffice.replaceCollection(keys, [{ id: 'a', data: { key: 'OLD' } }]);
+      expect(await firstValueFrom(documents.watchCollection(keys))).toEqual([{ key: 'OLD' }]);
+      await peer.backOffice.replaceCollection(keys, [{ id: 'a', data: { key: 'NEW' } }]);
+      expect(await firstValueFrom(documents.watchCollection(keys))).toEqual([{ key: 'NEW' }]);
     },
   },
   {

@@ -70,6 +70,17 @@ describe('TranslateFirebaseLoader', () => {
     expect(tables.at(-1)).toEqual({ HOME: 'Dashboard' });
   });
 
+  it('reads the keys once per version: keys written before the version is raised give no table', async () => {
+    const db = await catalogue(1, [HOME, CLOSE]);
+    const { tables } = await load(db, new FakeKeyValueStorage());
+    await db.set(`${KEYS}/k0`, { key: 'HOME', en: 'Dashboard' });
+    await settle();
+    expect(tables).toEqual([{ HOME: 'Home', Close: 'Close' }]);
+    await db.set(VERSION_DOC, { version: 2 });
+    await settle();
+    expect(tables.at(-1)).toEqual({ HOME: 'Dashboard', Close: 'Close' });
+  });
+
   it('a later state with the known version gives no table in a load that began with nothing stored', async () => {
     const db = await catalogue(1, [HOME]);
     const { tables } = await load(db, new FakeKeyValueStorage());

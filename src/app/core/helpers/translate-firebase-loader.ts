@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import type { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { catchError, concat, defer, EMPTY, from, map, type Observable, of, switchMap } from 'rxjs';
+import { catchError, concat, defer, EMPTY, filter, from, map, type Observable, of, switchMap, take } from 'rxjs';
 import type { HostedData, HostedDocuments } from '../hosted/hosted.ports';
 import { KEY_VALUE_STORAGE, type KeyValueStorage, StorageKeys } from '../platform/storage/key-value-storage';
 
@@ -18,7 +18,8 @@ interface StoredCatalogue {
 
 /**
  * Tables of one language from the hosted catalogue. A stored copy gives its table at once, with no
- * wait on the network; the keys are read only when the hosted version differs from the stored one.
+ * wait on the network; the keys are read only when the hosted version differs from the stored one,
+ * once for each version, so a running app never shows half of a publish.
  * A missing or unreachable version document leaves the stored table in place.
  * The stream keeps going, so a raised version reaches a running app.
  */
@@ -46,14 +47,17 @@ export class TranslateFirebaseLoader implements TranslateLoader {
         if (versionDoc === undefined) return EMPTY;
         const version = versionDoc['version'];
         if (given && equal(version, known)) return EMPTY;
+        // Once per version: the back office writes the keys before it raises the version, and
+        // Firestore may show a running watch its batch of keys in more than one state.
         return this.db.watchCollection(`translations/${this.docId}/keys`).pipe(
-          switchMap((keys) => {
-            if (keys.length === 0) return EMPTY;
+          filter((keys) => keys.length > 0),
+          take(1),
+          map((keys) => {
             known = version;
             given = true;
             const record: StoredCatalogue = { version, keys };
             void this.storage.set(StorageKeys.translations, JSON.stringify(record)).catch(() => undefined);
-            return of(keys);
+            return keys;
           }),
         );
       }),

@@ -23,7 +23,8 @@ export type HostedData = Record<string, unknown>;
  */
 export interface HostedDocuments {
   /**
-   * Each state of the document; `undefined` while it does not exist, also as the first state.
+   * Each state of the document the service has confirmed, the first being its current one (never
+   * a cached copy or a write not yet taken); `undefined` while it does not exist.
    * Errors when the account may not read it. An unreachable service may error the watch (the
    * stand-in) or leave it waiting (Firestore retries), so a reader never waits on either.
    */

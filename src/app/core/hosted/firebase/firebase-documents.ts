@@ -1,36 +1,57 @@
 import type * as firestoreSdk from 'firebase/firestore';
-import type { Firestore } from 'firebase/firestore';
-import { defer, Observable, type Subscriber, switchMap } from 'rxjs';
+import type { Firestore, SnapshotMetadata } from 'firebase/firestore';
+import { defer, distinctUntilChanged, filter, map, Observable, switchMap } from 'rxjs';
 
 import type { HostedData, HostedDocuments } from '../hosted.ports';
 import type { FirebaseHostedConfig } from '../../../../environments/hosted-config';
 import { firebaseApp } from './firebase-app';
 
 type FirestoreModule = typeof firestoreSdk;
-type Listen<T> = (sdk: FirestoreModule, db: Firestore, subscriber: Subscriber<T>) => () => void;
+/** A state as a listener hands it over, with what the SDK says about where it came from. */
+interface Snapshot<T> {
+  metadata: SnapshotMetadata;
+  value: T;
+}
+type Listen<T> = (
+  sdk: FirestoreModule,
+  db: Firestore,
+  next: (snapshot: Snapshot<T>) => void,
+  fail: (error: unknown) => void,
+) => () => void;
 
-/** Firestore itself turns a `Date` into a timestamp; reads hand timestamps back as ISO text. */
+/**
+ * Firestore itself turns a `Date` into a timestamp; reads hand timestamps back as ISO text.
+ * A watch gives the states the service confirmed, as the stand-in does: never a copy from the
+ * SDK's cache (which may hold a collection as it was before a publish) nor a write not yet taken.
+ */
 export class FirebaseDocuments implements HostedDocuments {
   private firestore?: Promise<{ sdk: FirestoreModule; db: Firestore }>;
 
   constructor(private readonly config: FirebaseHostedConfig) {}
 
   watchDocument(path: string): Observable<HostedData | undefined> {
-    return this.listen((sdk, db, subscriber) =>
+    return this.listen((sdk, db, next, fail) =>
       sdk.onSnapshot(
         sdk.doc(db, path),
-        (snapshot) => subscriber.next(snapshot.exists() ? withIsoDates(sdk, snapshot.data()) : undefined),
-        (error) => subscriber.error(error),
+        { includeMetadataChanges: true },
+        (snapshot) =>
+          next({
+            metadata: snapshot.metadata,
+            value: snapshot.exists() ? withIsoDates(sdk, snapshot.data()) : undefined,
+          }),
+        fail,
       ),
     );
   }
 
   watchCollection(path: string): Observable<HostedData[]> {
-    return this.listen((sdk, db, subscriber) =>
+    return this.listen((sdk, db, next, fail) =>
       sdk.onSnapshot(
         sdk.collection(db, path),
-        (snapshot) => subscriber.next(snapshot.docs.map((doc) => withIsoDates(sdk, doc.data()))),
-        (error) => subscriber.error(error),
+        { includeMetadataChanges: true },
+        (snapshot) =>
+          next({ metadata: snapshot.metadata, value: snapshot.docs.map((doc) => withIsoDates(sdk, doc.data())) }),
+        fail,
       ),
     );
   }
@@ -45,10 +66,24 @@ export class FirebaseDocuments implements HostedDocuments {
     await sdk.updateDoc(sdk.doc(db, path), data);
   }
 
-  // The listener starts once the SDK is loaded; unsubscribing before that starts none.
+  // The listener starts once the SDK is loaded; unsubscribing before that starts none. With
+  // metadata changes included, the confirmation of a state already seen comes again: dropped.
   private listen<T>(start: Listen<T>): Observable<T> {
     return defer(() => this.ready()).pipe(
-      switchMap(({ sdk, db }) => new Observable<T>((subscriber) => start(sdk, db, subscriber))),
+      switchMap(
+        ({ sdk, db }) =>
+          new Observable<Snapshot<T>>((subscriber) =>
+            start(
+              sdk,
+              db,
+              (snapshot) => subscriber.next(snapshot),
+              (error) => subscriber.error(error),
+            ),
+          ),
+      ),
+      filter(({ metadata }) => !metadata.fromCache && !metadata.hasPendingWrites),
+      map(({ value }) => value),
+      distinctUntilChanged((a, b) => JSON.stringify(a) === JSON.stringify(b)),
     );
   }
 
