@@ -14,6 +14,8 @@ export default defineConfig({
   globalSetup: './e2e/emulators/global-setup.ts',
   forbidOnly: !!process.env['CI'],
   workers: 1,
+  // One walk through the whole app with two sign-ins.
+  timeout: 60_000,
   reporter: 'list',
   use: {
     ...devices['Pixel 7'],

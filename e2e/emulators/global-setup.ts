@@ -96,6 +96,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       FIREBASE_AUTH_EMULATOR_HOST: authHost,
       FIRESTORE_EMULATOR_HOST: firestoreHost,
       FIREBASE_PROJECT: emulatorProjectId,
+      // The emulators take no credentials: the Google libraries must not probe for a cloud machine's.
+      METADATA_SERVER_DETECTION: 'none',
     });
     return teardown;
   } catch (error) {

@@ -15,15 +15,8 @@ test.skip(!!process.env[NOT_RUN], process.env[NOT_RUN]);
 
 const DETAILS = { 'first-name': 'Ottilie', 'last-name': 'Brandt', city: 'Wantage', zip: 'OX12 8AB' };
 
-/**
- * firebase-admin on the emulators the global setup started (it reads their hosts from the environment). The
- * emulators take any token; a given one keeps the SDK from looking for a cloud machine's credentials.
- */
-const emulatorCredential = { getAccessToken: async () => ({ access_token: 'owner', expires_in: 3600 }) };
-const admin = initializeApp(
-  { projectId: process.env['FIREBASE_PROJECT'], credential: emulatorCredential },
-  'production-build-test',
-);
+/** firebase-admin on the emulators the global setup started (it reads their hosts from the environment). */
+const admin = initializeApp({ projectId: process.env['FIREBASE_PROJECT'] }, 'production-build-test');
 test.afterAll(() => deleteApp(admin));
 
 /** Every content security policy violation on the page, from the event and from the console alike. */

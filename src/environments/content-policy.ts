@@ -5,8 +5,8 @@ import type { Environment } from './environment.model';
 const STYLESHEET_ONLOAD_HASH = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='";
 
 /** Where the Authentication and Firestore SDKs send their requests on the hosted project. */
-export const FIREBASE_AUTH_ORIGINS = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
-export const FIRESTORE_ORIGINS = ['https://firestore.googleapis.com'];
+const FIREBASE_AUTH_ORIGINS = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
+const FIRESTORE_ORIGINS = ['https://firestore.googleapis.com'];
 
 const originOf = (address: string): string => (/^https?:\/\//.test(address) ? new URL(address).origin : "'self'");
 
