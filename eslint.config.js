@@ -16,6 +16,8 @@ const UNSAFE_ANY_RULES = {
 export default defineConfig(
   globalIgnores(['dist/', '.angular/', 'node_modules/', 'src/assets/', 'out-tsc/', 'coverage/', '.data/']),
   globalIgnores(['test-results/', 'playwright-report/', 'tmp/']),
+  // the phone projects hold the web build copied in by `cap sync`
+  globalIgnores(['android/', 'ios/']),
   {
     files: ['**/*.ts', '**/*.mjs'],
     extends: [js.configs.recommended, tseslint.configs.recommendedTypeChecked],
@@ -35,7 +37,7 @@ export default defineConfig(
     },
   },
   {
-    files: ['scripts/**/*.mjs', 'server/**/*.ts', 'catalogue/**/*.ts', 'e2e/**/*.ts', '*.ts'],
+    files: ['scripts/**/*.mjs', 'server/**/*.ts', 'catalogue/**/*.ts', 'e2e/**/*.ts', 'phone/**/*.ts', '*.ts'],
     languageOptions: { globals: globals.node },
   },
   {

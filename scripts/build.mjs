@@ -2,10 +2,22 @@
 // the app into (27 initial files become 3, and 14 kB brotli less), so a first start needs fewer requests.
 // The optimizer is switched on by an environment variable of @angular/build (pinned in package.json);
 // `NG_BUILD_OPTIMIZE_CHUNKS=0 npm run build` builds without it.
+// The built index.html then gets the content security policy of its configuration (scripts/policy-tag.mjs).
 import { spawnSync } from 'node:child_process';
+import { parseArgs } from 'node:util';
+import { writePolicyTag } from './policy-tag.mjs';
 
-const result = spawnSync('npx', ['ng', 'build', ...process.argv.slice(2)], {
+const args = process.argv.slice(2);
+const result = spawnSync('npx', ['ng', 'build', ...args], {
   stdio: 'inherit',
   env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
 });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+const { values } = parseArgs({
+  args,
+  options: { configuration: { type: 'string', short: 'c' }, define: { type: 'string', multiple: true } },
+  strict: false,
+  allowPositionals: true,
+});
+const defines = Array.isArray(values.define) ? values.define.filter((entry) => typeof entry === 'string') : [];
+await writePolicyTag(typeof values.configuration === 'string' ? values.configuration : undefined, defines);

@@ -12,6 +12,9 @@ const sourceDir = resolve(root, 'assets-src');
 const BACKGROUND_KB = 100;
 const PICTURE_KB = 60;
 const TAB_ICON_KB = 5;
+const SPLASH_KB = 150;
+// the 1024 px store icon keeps the tile's gradient
+const STORE_ICON_KB = 100;
 
 const palettePng = { format: 'png', palette: true };
 const jpeg = { format: 'jpeg', quality: 82 };
@@ -46,9 +49,74 @@ const flags = [
   ['poland', 'Poland-icon'],
 ];
 
+// The phone projects' launcher icons and launch screens, at every density their platform asks for.
+const androidRes = 'android/app/src/main/res';
+const iosAssets = 'ios/App/App/Assets.xcassets';
+/** Android density buckets and their scale to the 1x (mdpi) size. */
+const androidDensities = [
+  { density: 'mdpi', scale: 1 },
+  { density: 'hdpi', scale: 1.5 },
+  { density: 'xhdpi', scale: 2 },
+  { density: 'xxhdpi', scale: 3 },
+  { density: 'xxxhdpi', scale: 4 },
+];
+// Portrait launch screens by density (landscape ones are the same turned); the plain `drawable/` one is mdpi landscape.
+const androidSplashes = [
+  { density: 'mdpi', width: 320, height: 480 },
+  { density: 'hdpi', width: 480, height: 800 },
+  { density: 'xhdpi', width: 720, height: 1280 },
+  { density: 'xxhdpi', width: 960, height: 1600 },
+  { density: 'xxxhdpi', width: 1280, height: 1920 },
+];
+const splash = { src: 'phone/splash.svg', ...palettePng, crop: true, budgetKb: SPLASH_KB };
+const phoneTargets = [
+  ...androidDensities
+    .flatMap(({ density, scale }) => [
+      // launchers before Android 8 show these as they are; later ones lay the front layer on the navy back layer
+      {
+        src: 'icon/favicon.svg',
+        out: `${androidRes}/mipmap-${density}/ic_launcher.png`,
+        size: [48 * scale, 48 * scale],
+      },
+      {
+        src: 'phone/icon-round.svg',
+        out: `${androidRes}/mipmap-${density}/ic_launcher_round.png`,
+        size: [48 * scale, 48 * scale],
+      },
+      {
+        src: 'phone/icon-foreground.svg',
+        out: `${androidRes}/mipmap-${density}/ic_launcher_foreground.png`,
+        size: [108 * scale, 108 * scale],
+      },
+    ])
+    .map((target) => ({ ...target, ...palettePng })),
+  ...androidSplashes.flatMap(({ density, width, height }) => [
+    { ...splash, out: `${androidRes}/drawable-port-${density}/splash.png`, size: [width, height] },
+    { ...splash, out: `${androidRes}/drawable-land-${density}/splash.png`, size: [height, width] },
+  ]),
+  { ...splash, out: `${androidRes}/drawable/splash.png`, size: [480, 320] },
+  // the App Store refuses an icon with an alpha channel
+  {
+    src: 'phone/icon-tile.svg',
+    out: `${iosAssets}/AppIcon.appiconset/AppIcon-512@2x.png`,
+    size: [1024, 1024],
+    ...palettePng,
+    opaque: true,
+    budgetKb: STORE_ICON_KB,
+  },
+  // one picture for each of the launch screen's 1x, 2x and 3x slots, as Capacitor's project names them
+  ...['splash-2732x2732-2', 'splash-2732x2732-1', 'splash-2732x2732'].map((name) => ({
+    ...splash,
+    out: `${iosAssets}/Splash.imageset/${name}.png`,
+    size: [2732, 2732],
+    opaque: true,
+  })),
+];
+
 /**
  * @typedef {{ src: string, out: string, format: string, size?: number[], palette?: boolean, quality?: number,
- *   budgetKb?: number }} Target
+ *   budgetKb?: number, crop?: boolean, opaque?: boolean }} Target
+ * `crop`: the drawing is square and cut to the output's shape from its centre; `opaque`: no alpha channel.
  */
 /** @type {Target[]} */
 const targets = [
@@ -81,6 +149,7 @@ const targets = [
     ...palettePng,
   })),
   ...icons.map((name) => ({ src: `img/icons/${name}.svg`, out: `src/assets/img/icons/${name}.svg`, ...svg })),
+  ...phoneTargets,
 ];
 
 // Sources share parts (the mark, the lettering, the flag disc) by reference to another file:
@@ -119,11 +188,14 @@ async function render(target, source) {
   // A drawing may be made larger than its output (the app icon is drawn on 512 and served at 64):
   // rasterise at the density that gives the wanted width instead of scaling pixels down.
   const drawn = await sharp(Buffer.from(source)).metadata();
-  const image = sharp(Buffer.from(source), { density: (72 * wantWidth) / drawn.width });
+  const drawnWidth = target.crop ? Math.max(wantWidth, wantHeight) : wantWidth;
+  let image = sharp(Buffer.from(source), { density: (72 * drawnWidth) / drawn.width });
+  if (target.crop) image = sharp(await image.resize(wantWidth, wantHeight, { fit: 'cover' }).png().toBuffer());
   const { width, height } = await image.metadata();
   if (width !== wantWidth || height !== wantHeight) {
     throw new Error(`${target.src} is ${width}x${height}, expected ${wantWidth}x${wantHeight}`);
   }
+  if (target.opaque) image = image.flatten({ background: '#0b2545' });
   if (target.format === 'jpeg') {
     return image.flatten({ background: '#ffffff' }).jpeg({ quality: target.quality, mozjpeg: true }).toBuffer();
   }

@@ -177,6 +177,17 @@ describe('security headers', () => {
     expect(reply.headers['cache-control']).toBe('no-store');
   });
 
+  it('repeat the policy the served build carries in its tag, which the browser enforces beside the header', async () => {
+    const builtDir = tempDir('quorvel-app-tagged');
+    const tagged = "default-src 'self'; connect-src 'self' http://127.0.0.1:9099";
+    fs.writeFileSync(
+      path.join(builtDir, 'index.html'),
+      `<html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${tagged}"></head></html>`,
+    );
+    const { headers } = await testServer({ appDir: builtDir }).inject({ method: 'GET', url: '/app_api.php' });
+    expect(headers['content-security-policy']).toBe(`${tagged}; frame-ancestors 'none'`);
+  });
+
   it.each([
     ['a name that is not this server', 'quorvel.attacker.example:8100', 421],
     ['the loopback address', '127.0.0.1:8100', 200],

@@ -26,7 +26,7 @@ import {
 import { frameworkErrorReply, installErrorHandler } from './http/errors';
 import { guestHostCheck } from './http/host-check';
 import { installStrictJsonBodies } from './http/json-body';
-import { installSecurityHeaders } from './http/security-headers';
+import { installSecurityHeaders, securityHeaders } from './http/security-headers';
 import { createHashingQueue, defaultHashingQueue, type HashingQueueOptions } from './security/hashing-queue';
 import { createPasswordHasher } from './security/passwords';
 import { createRateLimit } from './security/rate-limit';
@@ -93,12 +93,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const signInGuard = { perClient: 20 * perClient, perAddress: 5, windowMs: 15 * 60 * 1000, maxDelayMs: 60_000 };
 
   const connections = { ...CONNECTION_LIMITS, ...connectionOverrides };
+  const headers = securityHeaders(config.appDir);
   const app = Fastify({
     logger,
     bodyLimit: config.bodyLimitBytes,
     ...connectionTimeouts(connections),
     // An address the router cannot read gets the normal error reply.
-    frameworkErrors: frameworkErrorReply,
+    frameworkErrors: frameworkErrorReply(headers),
     // Browsers keep spare connections open; closing must not wait for them.
     forceCloseConnections: true,
     // Types are checked, not bent: "1" is no number and null is no text.
@@ -111,7 +112,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   limitConnectionsPerClient(app.server, connections.perClient * config.clientLimitFactor);
   limitBodyArrival(app.server, connections);
   installErrorHandler(app);
-  installSecurityHeaders(app);
+  installSecurityHeaders(app, headers);
   installStrictJsonBodies(app);
   installBodyBudget(
     app,

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isBusy } from '../db/busy';
 import { TooManyRequests } from '../security/too-many-requests';
-import { SECURITY_HEADERS } from './security-headers';
+import type { SecurityHeaders } from './security-headers';
 
 /** A refusal with a status and a message fit to show to the caller. */
 export class HttpError extends Error {
@@ -66,7 +66,9 @@ export function installErrorHandler(app: FastifyInstance): void {
  * An address the router cannot read (`/assets/%ff`) is answered before any hook runs: it gets the headers
  * here and the normal error reply, without the address echoed.
  */
-export function frameworkErrorReply(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
-  reply.headers(SECURITY_HEADERS);
-  void errorReply(new HttpError(error.statusCode ?? 400, 'This address is not valid.'), request, reply);
+export function frameworkErrorReply(headers: SecurityHeaders) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
+    reply.headers(headers);
+    void errorReply(new HttpError(error.statusCode ?? 400, 'This address is not valid.'), request, reply);
+  };
 }

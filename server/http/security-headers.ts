@@ -1,23 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import { contentSecurityPolicy } from '../../src/environments/content-policy';
 
-// The build loads its stylesheet with one inline handler, `onload="this.media='all'"`; only that one
-// is allowed, by its hash. Ionic and Angular insert their styles at run time, hence inline styles.
-const STYLESHEET_ONLOAD_HASH = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='";
+const POLICY_TAG = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/i;
 
-/** The policy of the served app: its own origin only (the endpoint and the stand-in live there), no framing. */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  `script-src 'self' 'unsafe-hashes' ${STYLESHEET_ONLOAD_HASH}`,
-  "style-src 'self' 'unsafe-inline'",
-  // Icons come as data: addresses; photos picked in the browser as blob: ones.
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+const fromAttribute = (text: string) => text.replaceAll('&quot;', '"').replaceAll('&amp;', '&');
 
 // The app plays its beeps through Web Audio, which the autoplay rule governs; it uses no other such facility
 // in a browser (photos come from a file input).
@@ -55,17 +43,33 @@ export const PERMISSIONS_POLICY = ['autoplay=(self)', ...DISABLED_FEATURES.map((
   ', ',
 );
 
-export const SECURITY_HEADERS = {
-  'content-security-policy': CONTENT_SECURITY_POLICY,
-  'x-content-type-options': 'nosniff',
-  'referrer-policy': 'no-referrer',
-  'permissions-policy': PERMISSIONS_POLICY,
-  'cross-origin-opener-policy': 'same-origin',
-} as const;
+/**
+ * The policy of the served app: the one its build carries in its tag (the origins it talks to), else its
+ * own origin only; no framing, which only a header can say. A browser enforces header and tag both, so
+ * they must agree.
+ */
+export function servedPolicy(appDir: string): string {
+  const index = path.join(appDir, 'index.html');
+  const tagged = fs.existsSync(index) ? POLICY_TAG.exec(fs.readFileSync(index, 'utf8'))?.[1] : undefined;
+  return `${tagged ? fromAttribute(tagged) : contentSecurityPolicy(["'self'"])}; frame-ancestors 'none'`;
+}
+
+/** The headers of every reply of the app served from `appDir`. */
+export function securityHeaders(appDir: string) {
+  return {
+    'content-security-policy': servedPolicy(appDir),
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'permissions-policy': PERMISSIONS_POLICY,
+    'cross-origin-opener-policy': 'same-origin',
+  } as const;
+}
+
+export type SecurityHeaders = ReturnType<typeof securityHeaders>;
 
 /** Every reply carries the security headers: app files, endpoint and stand-in alike. */
-export function installSecurityHeaders(app: FastifyInstance): void {
+export function installSecurityHeaders(app: FastifyInstance, headers: SecurityHeaders): void {
   app.addHook('onRequest', async (_request, reply) => {
-    reply.headers(SECURITY_HEADERS);
+    reply.headers(headers);
   });
 }

@@ -33,7 +33,11 @@ export class FirebaseIdentity implements HostedIdentity {
 
   private async start() {
     const [sdk, app] = await Promise.all([import('firebase/auth'), firebaseApp(this.config)]);
-    const auth = sdk.getAuth(app);
+    // Not getAuth(): its sign-in by pop-up or redirect, which this app has no use for, loads Google's
+    // scripts and frame on a phone at start, outside the content security policy.
+    const auth = sdk.initializeAuth(app, {
+      persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence],
+    });
     const emulator = this.config.emulators?.auth;
     if (emulator) sdk.connectAuthEmulator(auth, `http://${emulator}`, { disableWarnings: true });
     return { sdk, auth };

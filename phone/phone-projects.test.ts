@@ -1,0 +1,126 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { XMLParser } from 'fast-xml-parser';
+import plist from 'plist';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+import capacitor from '../capacitor.config';
+import { connectOrigins, contentSecurityPolicy } from '../src/environments/content-policy';
+import { environment as production } from '../src/environments/environment.prod';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const read = (file: string) => fs.readFileSync(path.join(root, file), 'utf8');
+
+const ANDROID_MAIN = 'android/app/src/main';
+const IOS_APP = 'ios/App/App';
+const IOS_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
+
+/** Every native plugin the app calls, each as npm names it. */
+const PLUGINS = [
+  '@capacitor/camera',
+  '@capacitor/filesystem',
+  '@capacitor/preferences',
+  '@capacitor/browser',
+  '@capacitor/splash-screen',
+  '@capacitor/status-bar',
+  '@capacitor-firebase/messaging',
+];
+
+const IOS_USAGE_KEYS = [
+  'NSCameraUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSPhotoLibraryAddUsageDescription',
+];
+const LANGUAGES = ['en', 'hu', 'pl'];
+
+/** The `"key" = "text";` pairs of an iOS .strings file. */
+function stringsFile(file: string): Record<string, string> {
+  const pairs = read(file).matchAll(/^"(\w+)"\s*=\s*"((?:[^"\\]|\\.)*)";$/gm);
+  return Object.fromEntries([...pairs].map(([, key, text]) => [key, text]));
+}
+
+const infoPlist = () => plist.parse(read(`${IOS_APP}/Info.plist`)) as Record<string, unknown>;
+
+function androidPermissions(): string[] {
+  const manifest = new XMLParser({ ignoreAttributes: false, isArray: (name) => name === 'uses-permission' }).parse(
+    read(`${ANDROID_MAIN}/AndroidManifest.xml`),
+  ) as { manifest: { 'uses-permission': { '@_android:name': string }[] } };
+  return manifest.manifest['uses-permission'].map((permission) => permission['@_android:name']);
+}
+
+// The production build is in the web folder (npm run test:phone builds it first); sync copies it into both projects.
+beforeAll(() => {
+  execFileSync('npx', ['cap', 'sync'], { cwd: root, encoding: 'utf8', stdio: 'pipe', timeout: 120_000 });
+}, 150_000);
+
+describe('the synced phone projects', () => {
+  it('carry every plugin on Android and on iOS, and no other', () => {
+    const android = JSON.parse(read(`${ANDROID_MAIN}/assets/capacitor.plugins.json`)) as { pkg: string }[];
+    expect(android.map((plugin) => plugin.pkg).sort()).toEqual([...PLUGINS].sort());
+    const pods = [...read('ios/App/Podfile').matchAll(/:path => '\.\.\/\.\.\/node_modules\/([^']+)'/g)]
+      .map(([, pkg]) => pkg)
+      .filter((pkg) => pkg !== '@capacitor/ios');
+    expect([...new Set(pods)].sort()).toEqual([...PLUGINS].sort());
+  });
+
+  it('hold the app id and name of capacitor.config.ts', () => {
+    expect(read('android/app/build.gradle')).toContain(`applicationId "${capacitor.appId}"`);
+    expect(read(`${ANDROID_MAIN}/res/values/strings.xml`)).toContain(
+      `<string name="app_name">${capacitor.appName}</string>`,
+    );
+    const bundleIds = [...read(IOS_PROJECT).matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([\w.]+);/g)].map(([, id]) => id);
+    expect(new Set(bundleIds)).toEqual(new Set([capacitor.appId]));
+    expect(infoPlist()['CFBundleDisplayName']).toBe(capacitor.appName);
+  });
+
+  it('open the production build under its content security policy', () => {
+    const tag = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(connectOrigins(production))}">`;
+    for (const web of [`${ANDROID_MAIN}/assets/public`, `${IOS_APP}/public`]) {
+      expect(read(`${web}/index.html`)).toContain(tag);
+    }
+  });
+});
+
+describe('the phone permissions', () => {
+  it('on Android: the camera, the photo library before Android 13, notifications', () => {
+    expect(androidPermissions()).toEqual(
+      expect.arrayContaining([
+        'android.permission.INTERNET',
+        'android.permission.CAMERA',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.POST_NOTIFICATIONS',
+      ]),
+    );
+  });
+
+  it('on iOS: the camera and the photo library say why, in the app language and in every display language', () => {
+    const info = infoPlist();
+    const english = stringsFile(`${IOS_APP}/en.lproj/InfoPlist.strings`);
+    for (const key of IOS_USAGE_KEYS) expect(info[key]).toBe(english[key]);
+    const texts = LANGUAGES.map((language) => stringsFile(`${IOS_APP}/${language}.lproj/InfoPlist.strings`));
+    for (const key of IOS_USAGE_KEYS) {
+      const translations = texts.map((strings) => strings[key]);
+      expect(translations.every((text) => (text ?? '').length > 20)).toBe(true);
+      expect(new Set(translations).size).toBe(LANGUAGES.length);
+    }
+    expect(info['CFBundleLocalizations']).toEqual(LANGUAGES);
+  });
+
+  it('on iOS: the strings files are built into the app, for every language', () => {
+    const project = read(IOS_PROJECT);
+    expect(project).toMatch(/InfoPlist\.strings in Resources \*\/,/);
+    for (const language of LANGUAGES) {
+      expect(project).toContain(`path = ${language}.lproj/InfoPlist.strings;`);
+      expect(project).toMatch(new RegExp(`knownRegions = \\([^)]*\\b${language},`));
+    }
+  });
+
+  it('on iOS: push notifications are a capability, woken in the background', () => {
+    expect(infoPlist()['UIBackgroundModes']).toContain('remote-notification');
+    const entitlements = plist.parse(read(`${IOS_APP}/App.entitlements`)) as Record<string, unknown>;
+    expect(entitlements['aps-environment']).toBe('development');
+    expect(read(IOS_PROJECT).match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+  });
+});
