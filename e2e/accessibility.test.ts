@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { field, openSideMenu, storeBeforeStart } from './support/app';
+import { field, openSideMenu, storeBeforeStart, textSizeBeforeStart } from './support/app';
 import { expectNoAxeViolations } from './support/axe';
 import { text } from './support/backend';
 import { newCustomer, openSignedIn } from './support/session';
@@ -192,7 +192,7 @@ const isCut = (element: Locator, part: string) =>
 
 test.describe('text at 200 %', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => (document.documentElement.style.fontSize = '200%'));
+    await textSizeBeforeStart(page, '200%');
   });
 
   for (const lang of ['en', 'hu', 'pl']) {

@@ -7,6 +7,19 @@ export async function storeBeforeStart(page: Page, values: Record<string, string
   }, values);
 }
 
+/**
+ * Shows the app with its text at `size` of the normal size (Ionic sizes its text in rem), as a phone's text-size
+ * setting would. The page's root element does not exist yet when an init script runs, so it is set once it does.
+ */
+export async function textSizeBeforeStart(page: Page, size: string): Promise<void> {
+  await page.addInitScript((fontSize) => {
+    const sizeRoot = () => document.documentElement && (document.documentElement.style.fontSize = fontSize);
+    if (sizeRoot()) return;
+    const watcher = new MutationObserver(() => sizeRoot() && watcher.disconnect());
+    watcher.observe(document, { childList: true });
+  }, size);
+}
+
 export function readStored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 }

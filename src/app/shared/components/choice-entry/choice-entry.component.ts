@@ -5,13 +5,7 @@ import type { ChoiceOption } from './choice-option';
 /** One choice out of a list, picked in a popover under the field. */
 @Component({
   selector: 'app-choice-entry',
-  template: `<ion-select
-    [labelPlacement]="wrapLabel ? 'stacked' : 'floating'"
-    [class.wrapped-label]="wrapLabel"
-    interface="popover"
-    [formControl]="control"
-    [name]="name"
-  >
+  template: `<ion-select [labelPlacement]="labelPlacement" interface="popover" [formControl]="control" [name]="name">
     <!-- Ionic would put aria-required on the select's button, where it is not allowed; the label says it instead. -->
     <app-required-label
       slot="label"
@@ -26,16 +20,8 @@ import type { ChoiceOption } from './choice-option';
       }}</ion-select-option>
     }
   </ion-select>`,
-  // Ionic shrinks its label with a transform, which keeps the height of full-size lines: a wrapped label would
-  // run into the choice. It is set small instead. Outside the shadow root, these beat its rules for the label.
-  styles: [
-    '.wrapped-label::part(label) { transform: none; margin-bottom: 4px; }',
-    '.wrapped-label app-required-label { white-space: normal; font-size: 0.75em; line-height: 1.3; }',
-  ],
   standalone: false,
 })
 export class ChoiceEntryComponent extends Entry<string | null> {
   @Input({ required: true }) options!: readonly ChoiceOption[];
-  /** A long label (a whole question) wraps over several lines above the choice instead of being cut. */
-  @Input() wrapLabel = false;
 }
