@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { field } from './support/app';
+import { field, pressDone } from './support/app';
 import { text } from './support/backend';
 
 // West of UTC, local midnight of a day is already the next day in UTC, and "yyyy-MM-dd" read as UTC is the day before.
@@ -18,7 +18,7 @@ test('a birthday picked on a phone west of UTC is shown and sent as the picked d
   // Turn the wheels to March 1985, then pick the first of the month, the day an off-by-one turns into February.
   await picker.evaluate((datetime: HTMLElement & { value?: string }) => (datetime.value = '1985-03-15'));
   await picker.locator('ion-picker-column.day-column ion-picker-column-option', { hasText: /^1$/ }).click();
-  await picker.locator('ion-button#confirm-button, ion-buttons ion-button').last().click();
+  await pressDone(page);
   await expect(page.locator('app-date-entry input')).toHaveValue('01 Mar 1985');
 
   for (const name of ['firstName', 'lastName', 'telephone', 'email', 'city', 'postCode']) {

@@ -27,7 +27,8 @@ const TEXTS_AND_CONTROLS: [text: string, control: string][] = [
   ['ion-toggle, ion-checkbox', 'ion-item'],
   ['ion-button', 'ion-button'],
   ['ion-title', 'ion-title'],
-  ['ion-radio', 'ion-item, ion-radio'],
+  ['.action-sheet-title', '.action-sheet-group'],
+  ['.action-sheet-button', '.action-sheet-button'],
 ];
 
 /**
@@ -110,11 +111,11 @@ async function choiceMisfits(page: Page): Promise<string[]> {
   const selects = page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) ion-select');
   for (let n = 0; n < (await selects.count()); n++) {
     await selects.nth(n).click();
-    await expect(page.locator('ion-popover')).toBeVisible();
+    await expect(page.locator('ion-action-sheet')).toBeVisible();
     await settled(page);
-    found.push(...(await misfits(page, 'ion-popover')));
+    found.push(...(await misfits(page, 'ion-action-sheet')));
     await page.keyboard.press('Escape');
-    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   }
   return found;
 }

@@ -70,8 +70,13 @@ export async function pickDay(page: Page, day: string): Promise<void> {
   await page.locator('app-date-entry ion-input').filter({ visible: true }).click();
   const picker = page.locator('ion-modal.date-picker ion-datetime');
   await picker.evaluate((datetime: HTMLElement & { value?: string }, value) => (datetime.value = value), day);
-  await picker.locator('ion-button#confirm-button, ion-buttons ion-button').last().click();
-  // Its own Cancel and Done stay on the screen while it closes.
+  await pressDone(page);
+}
+
+/** Presses Done in the open date picker, and waits until the picker has gone. */
+export async function pressDone(page: Page): Promise<void> {
+  const picker = page.locator('ion-modal.date-picker ion-datetime');
+  await picker.locator('ion-button.picker-done').click();
   await expect(picker).toBeHidden();
 }
 

@@ -2,10 +2,19 @@ import { Component, Input } from '@angular/core';
 import { Entry } from '../entry/entry';
 import type { ChoiceOption } from './choice-option';
 
-/** One choice out of a list, picked in a popover under the field. */
+/**
+ * One choice out of a list, picked in a sheet from the bottom of the screen that the question heads: Ionic's popover
+ * list nests its radio group in a plain list and marks itself modal without being a dialog.
+ */
 @Component({
   selector: 'app-choice-entry',
-  template: `<ion-select [labelPlacement]="labelPlacement" interface="popover" [formControl]="control" [name]="name">
+  template: `<ion-select
+    [labelPlacement]="labelPlacement"
+    interface="action-sheet"
+    [interfaceOptions]="{ header: labelKey | translate }"
+    [formControl]="control"
+    [name]="name"
+  >
     <!-- Ionic would put aria-required on the select's button, where it is not allowed; the label says it instead. -->
     <app-required-label
       slot="label"
