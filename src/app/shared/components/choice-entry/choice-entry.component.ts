@@ -12,6 +12,7 @@ import type { ChoiceOption } from './choice-option';
     [labelPlacement]="labelPlacement"
     interface="action-sheet"
     [interfaceOptions]="{ header: labelKey | translate }"
+    [cancelText]="'Cancel' | translate"
     [formControl]="control"
     [name]="name"
   >
