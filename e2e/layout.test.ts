@@ -169,3 +169,18 @@ for (const setting of SETTINGS) {
     });
   }
 }
+
+test('on the advisor rating every label stands above its control, also while the entry is empty', async ({ page }) => {
+  await openSignedIn(page, '/rate-advisor', newCustomer('layout-rating'));
+  const form = page.locator('app-rate-advisor form');
+  await expect(form.locator('app-star-rating')).toHaveCount(5);
+  await settled(page);
+  const above = await form.evaluate((shown) =>
+    [...shown.querySelectorAll('ion-item')].map((item) => {
+      const label = item.querySelector('app-required-label')!.getBoundingClientRect();
+      const control = item.querySelector('input, textarea, .star-rating-stars')!.getBoundingClientRect();
+      return label.bottom <= control.top + 1;
+    }),
+  );
+  expect(above).toEqual([true, true, true, true, true, true, true]);
+});
