@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { field, openSideMenu, shownPageHeader, storeBeforeStart } from './support/app';
+import { field, openSideMenu, shownPageHeader, storeBeforeStart, textSizeBeforeStart } from './support/app';
 import { expectNoAxeViolations } from './support/axe';
 import { text } from './support/backend';
 import { newCustomer, openSignedIn } from './support/session';
@@ -64,6 +64,104 @@ test.describe('axe finds nothing but the fixed viewport scale', () => {
   }
 });
 
+interface PopUp {
+  screen: string;
+  name: string;
+  open: (page: Page) => Promise<void>;
+  /** What axe cannot see there. */
+  alsoCheck?: (page: Page) => Promise<void>;
+}
+
+/** Each picker and pop-up a screen opens, and how to open it on its screen. */
+const POP_UPS: PopUp[] = [
+  { screen: '/auth/register', name: 'the birthday wheels', open: (page) => openDatePicker(page) },
+  {
+    screen: '/call-back',
+    name: 'the calendar',
+    open: (page) => openDatePicker(page),
+    // axe leaves out the weekday letters, which Ionic hides from screen readers.
+    alsoCheck: async (page) => {
+      const letters = await focusRing(page.locator('ion-modal.date-picker ion-datetime'), 'calendar-days-of-week');
+      expect(contrast(letters.text, letters.background)).toBeGreaterThanOrEqual(4.5);
+    },
+  },
+  {
+    screen: '/call-back',
+    name: "the calendar's month and year wheels",
+    open: async (page) => {
+      await openDatePicker(page);
+      await page.locator('ion-modal.date-picker ion-datetime .calendar-month-year-toggle').click();
+      await expect(page.locator('ion-modal.date-picker ion-datetime .datetime-year')).toBeVisible();
+    },
+  },
+  { screen: '/call-back', name: 'the time choice', open: (page) => openChoice(page, 'hour') },
+  { screen: '/complaint', name: 'the reason choice', open: (page) => openChoice(page, 'complianceType') },
+  { screen: '/edit-address', name: 'the ownership choice', open: (page) => openChoice(page, 'homeOwnership') },
+  { screen: '/mortgage-voucher', name: 'the voucher choice', open: (page) => openChoice(page, 'voucherFor') },
+  {
+    screen: '/settings',
+    name: 'the language sheet',
+    open: async (page) => {
+      await page.locator('app-language ion-button').click();
+      await expect(page.locator('ion-action-sheet')).toBeVisible();
+    },
+  },
+];
+
+async function openDatePicker(page: Page): Promise<void> {
+  await page.locator('app-date-entry ion-input').filter({ visible: true }).click();
+  await expect(page.locator('ion-modal.date-picker ion-datetime')).toBeVisible();
+}
+
+async function openChoice(page: Page, name: string): Promise<void> {
+  await page.locator(`app-choice-entry[name="${name}"] ion-select`).click();
+  await expect(page.locator('ion-action-sheet')).toBeVisible();
+}
+
+/** The size of every button and choice shown in the open overlay, its own and those inside its controls. */
+const overlayTargets = (page: Page) =>
+  page.locator('ion-modal, ion-action-sheet').evaluateAll((overlays) => {
+    const targets: { name: string; width: number; height: number }[] = [];
+    const walk = (root: Element | ShadowRoot) => {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.shadowRoot) walk(element.shadowRoot);
+        if (!element.matches('button, [role="button"], [role="radio"]')) continue;
+        const box = element.getBoundingClientRect();
+        // The calendar's empty cells before the first day are no targets.
+        const unseen = box.width === 0 || getComputedStyle(element).visibility === 'hidden';
+        if (unseen || element.getAttribute('aria-hidden') === 'true') continue;
+        const name = element.getAttribute('aria-label') || element.textContent?.trim() || element.className;
+        targets.push({ name, width: Math.round(box.width), height: Math.round(box.height) });
+      }
+    };
+    overlays.forEach(walk);
+    return targets;
+  });
+
+test.describe('inside the pickers and pop-ups', () => {
+  for (const popUp of POP_UPS) {
+    test(`${popUp.name} on ${popUp.screen}: axe finds nothing but the viewport scale, every target 44 px`, async ({
+      page,
+    }) => {
+      if (popUp.screen.startsWith('/auth')) await page.goto(popUp.screen);
+      else await openSignedIn(page, popUp.screen, newCustomer('axe-pop-up'));
+      await popUp.open(page);
+      await expectNoAxeViolations(page);
+      const small = (await overlayTargets(page)).filter((target) => target.width < 44 || target.height < 44);
+      expect(small).toEqual([]);
+      await popUp.alsoCheck?.(page);
+    });
+  }
+
+  test("the direct-debit slider's knob is 44 px each way", async ({ page }) => {
+    await openSignedIn(page, '/new-dd', newCustomer('axe-slider'));
+    const knob = await page
+      .locator('app-new-dd ion-range')
+      .evaluate((range) => range.shadowRoot!.querySelector('[part~="knob-handle"]')!.getBoundingClientRect().toJSON());
+    expect({ width: knob.width >= 44, height: knob.height >= 44 }).toEqual({ width: true, height: true });
+  });
+});
+
 /** WCAG contrast of two CSS colours given as rgb()/rgba(). */
 function contrast(one: string, other: string): number {
   const luminance = (color: string) => {
@@ -78,7 +176,7 @@ function contrast(one: string, other: string): number {
 }
 
 /**
- * The focus ring of `host` (or of its shadow part `part`), and the first solid background behind it,
+ * The focus ring and text colour of `host` (or of its shadow part `part`), and the first solid background behind it,
  * searched outwards across shadow boundaries.
  */
 const focusRing = (host: Locator, part?: string) =>
@@ -95,7 +193,8 @@ const focusRing = (host: Locator, part?: string) =>
       }
       node = node.parentElement ?? ((node.parentNode as ShadowRoot | null)?.host || null);
     }
-    return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), color: style.outlineColor, background };
+    const ring = { style: style.outlineStyle, width: parseFloat(style.outlineWidth), color: style.outlineColor };
+    return { ...ring, text: style.color, background };
   }, part);
 
 /** Presses Tab until `target` holds the focus (its native input, or the host of a shadow control). */
@@ -186,7 +285,7 @@ const isCut = (element: Locator, part: string) =>
 
 test.describe('text at 200 %', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => (document.documentElement.style.fontSize = '200%'));
+    await textSizeBeforeStart(page, '200%');
   });
 
   for (const lang of ['en', 'hu', 'pl']) {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, fillSignIn, openAlert, openSideMenu, outsideOpens, recordOutsideOpens } from './support/app';
+import { field, fillSignIn, openAlert, openSideMenu, outsideOpens, pressDone, recordOutsideOpens } from './support/app';
 import { DEMO, freshEmail, office, text } from './support/backend';
 
 const SERVICE_CARDS = [
@@ -116,7 +116,7 @@ test.describe('registration', () => {
     await page.locator('app-date-entry ion-input').click();
     const picker = page.locator('ion-modal.date-picker ion-datetime');
     await picker.evaluate((datetime: HTMLElement & { value?: string }) => (datetime.value = '1985-03-07'));
-    await picker.locator('ion-button#confirm-button, ion-buttons ion-button').last().click();
+    await pressDone(page);
     await expect(page.locator('app-date-entry input')).toHaveValue('07 Mar 1985');
   }
 

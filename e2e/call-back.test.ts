@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { CALL_BACK_SLOTS } from '../contract';
-import { doubleTap, field, openSideMenu, storeBeforeStart } from './support/app';
+import { doubleTap, field, openSideMenu, pressDone, storeBeforeStart } from './support/app';
 import { text } from './support/backend';
 import { choicesOffered, choose } from './support/choices';
 import { newCustomer, openSignedIn, storedBodies } from './support/session';
@@ -30,8 +30,7 @@ async function pickableDays(page: Page): Promise<string[]> {
 async function tapDay(page: Page, day: string): Promise<void> {
   const [year, month, date] = day.split('-').map(Number);
   await picker(page).locator(`button[data-year="${year}"][data-month="${month}"][data-day="${date}"]`).first().click();
-  await picker(page).locator('ion-button#confirm-button, ion-buttons ion-button').last().click();
-  await expect(picker(page)).toHaveCount(0);
+  await pressDone(page);
 }
 
 test.describe('on a phone in New York', () => {

@@ -1,5 +1,5 @@
 import { expect, type Locator, test } from '@playwright/test';
-import { field } from './support/app';
+import { field, pressDone } from './support/app';
 import { text } from './support/backend';
 
 // West of UTC, local midnight of a day is already the next day in UTC, and "yyyy-MM-dd" read as UTC is the day before.
@@ -36,9 +36,8 @@ test('a birthday picked on a phone west of UTC is shown and sent as the picked d
   await days.locator('ion-picker-column-option', { hasText: /^1$/ }).click();
   // A wheel takes its value a moment after it stops turning; "Done" before that confirms the day it passed.
   await expect(days).toHaveJSProperty('value', 1);
-  await picker.locator('ion-button#confirm-button, ion-buttons ion-button').last().click();
   // Until the picker has closed it keeps the focus, so text typed into a field meanwhile may be lost.
-  await expect(picker).toBeHidden();
+  await pressDone(page);
   await expect(page.locator('app-date-entry input')).toHaveValue('01 Mar 1985');
 
   for (const name of ['firstName', 'lastName', 'telephone', 'email', 'city', 'postCode']) {

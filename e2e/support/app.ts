@@ -7,6 +7,19 @@ export async function storeBeforeStart(page: Page, values: Record<string, string
   }, values);
 }
 
+/**
+ * Shows the app with its text at `size` of the normal size (Ionic sizes its text in rem), as a phone's text-size
+ * setting would. The page's root element does not exist yet when an init script runs, so it is set once it does.
+ */
+export async function textSizeBeforeStart(page: Page, size: string): Promise<void> {
+  await page.addInitScript((fontSize) => {
+    const sizeRoot = () => document.documentElement && (document.documentElement.style.fontSize = fontSize);
+    if (sizeRoot()) return;
+    const watcher = new MutationObserver(() => sizeRoot() && watcher.disconnect());
+    watcher.observe(document, { childList: true });
+  }, size);
+}
+
 export function readStored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 }
@@ -62,8 +75,13 @@ export async function pickDay(page: Page, day: string): Promise<void> {
   await page.locator('app-date-entry ion-input').filter({ visible: true }).click();
   const picker = page.locator('ion-modal.date-picker ion-datetime');
   await picker.evaluate((datetime: HTMLElement & { value?: string }, value) => (datetime.value = value), day);
-  await picker.locator('ion-button#confirm-button, ion-buttons ion-button').last().click();
-  // Its own Cancel and Done stay on the screen while it closes.
+  await pressDone(page);
+}
+
+/** Presses Done in the open date picker, and waits until the picker has gone. */
+export async function pressDone(page: Page): Promise<void> {
+  const picker = page.locator('ion-modal.date-picker ion-datetime');
+  await picker.locator('ion-button.picker-done').click();
   await expect(picker).toBeHidden();
 }
 

@@ -2,13 +2,17 @@ import { Component, Input } from '@angular/core';
 import { Entry } from '../entry/entry';
 import type { ChoiceOption } from './choice-option';
 
-/** One choice out of a list, picked in a popover under the field. */
+/**
+ * One choice out of a list, picked in a sheet from the bottom of the screen that the question heads: Ionic's popover
+ * list nests its radio group in a plain list and marks itself modal without being a dialog.
+ */
 @Component({
   selector: 'app-choice-entry',
   template: `<ion-select
-    [labelPlacement]="wrapLabel ? 'stacked' : 'floating'"
-    [class.wrapped-label]="wrapLabel"
-    interface="popover"
+    [labelPlacement]="labelPlacement"
+    interface="action-sheet"
+    [interfaceOptions]="{ header: labelKey | translate }"
+    [cancelText]="'Cancel' | translate"
     [formControl]="control"
     [name]="name"
   >
@@ -26,16 +30,8 @@ import type { ChoiceOption } from './choice-option';
       }}</ion-select-option>
     }
   </ion-select>`,
-  // Ionic shrinks its label with a transform, which keeps the height of full-size lines: a wrapped label would
-  // run into the choice. It is set small instead. Outside the shadow root, these beat its rules for the label.
-  styles: [
-    '.wrapped-label::part(label) { transform: none; margin-bottom: 4px; }',
-    '.wrapped-label app-required-label { white-space: normal; font-size: 0.75em; line-height: 1.3; }',
-  ],
   standalone: false,
 })
 export class ChoiceEntryComponent extends Entry<string | null> {
   @Input({ required: true }) options!: readonly ChoiceOption[];
-  /** A long label (a whole question) wraps over several lines above the choice instead of being cut. */
-  @Input() wrapLabel = false;
 }

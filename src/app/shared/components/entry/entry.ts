@@ -13,6 +13,12 @@ export abstract class Entry<T> {
   @Input({ required: true }) name!: string;
   @Input({ required: true }) labelKey!: string;
   @Input() labelStyle: LabelStyle = 'colon';
+  /** The label stays above the entry, as for a whole question, instead of resting in the empty entry. */
+  @Input() labelAbove = false;
+
+  get labelPlacement(): 'stacked' | 'floating' {
+    return this.labelAbove ? 'stacked' : 'floating';
+  }
 
   /** Read from the control on every check, so a screen that switches validators switches the mark too. */
   get required(): boolean {

@@ -5,7 +5,7 @@ import { Entry } from '../entry/entry';
 @Component({
   selector: 'app-multiline-entry',
   template: `<ion-textarea
-    labelPlacement="floating"
+    [labelPlacement]="labelPlacement"
     [autoGrow]="true"
     [rows]="1"
     [formControl]="control"
