@@ -1,24 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { storeBeforeStart, textSizeBeforeStart } from './support/app';
 import { newCustomer, openSignedIn } from './support/session';
+import { SCREENS } from '../src/app/screens';
 
-/** Every screen, by address; the account screens need no session. */
+/** Every screen, by address; the account screens (children of the auth route) need no session. */
 const GUEST_SCREENS = ['/auth/login', '/auth/register', '/auth/reset'];
-const SIGNED_IN_SCREENS = [
-  '/home',
-  '/settings',
-  '/your-info',
-  '/profile',
-  '/last-will',
-  '/claim',
-  '/refer-friend',
-  '/rate-advisor',
-  '/complaint',
-  '/new-dd',
-  '/call-back',
-  '/edit-address',
-  '/mortgage-voucher',
-];
+const SIGNED_IN_SCREENS = SCREENS.filter(({ guarded }) => guarded).map(({ path }) => `/${path}`);
 
 /** The texts a customer reads to fill a form in, each with the control it belongs to. */
 const TEXTS_AND_CONTROLS: [text: string, control: string][] = [
