@@ -11,5 +11,7 @@ export default defineConfig({
     testTimeout: 20_000,
     globalSetup: ['server/vitest.globalSetup.ts'],
     reporters: ['default', new NotRunReporter()],
+    // The emulators take no credentials: the Google libraries must not probe for a cloud machine's.
+    env: { METADATA_SERVER_DETECTION: 'none' },
   },
 });
