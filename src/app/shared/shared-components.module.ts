@@ -18,7 +18,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { defineIonicElements } from '../core/helpers/ionic-elements';
 import { LogoSmallComponent } from './components/logo-small/logo-small.component';
 import { LogoComponent } from './components/logo/logo.component';
-import { ModalComponent } from './components/modal/modal.component';
 import { OutsideLinkComponent } from './components/outside-link/outside-link.component';
 import { PageHeaderComponent } from './components/page-header/page-header.component';
 import { PasswordToggleComponent } from './components/password-toggle/password-toggle.component';
@@ -28,7 +27,6 @@ import { SubmitButtonComponent } from './components/submit-button/submit-button.
 import { TextEntryComponent } from './components/text-entry/text-entry.component';
 
 const SHARED_COMPONENTS = [
-  ModalComponent,
   LogoComponent,
   LogoSmallComponent,
   PageHeaderComponent,
