@@ -3,7 +3,7 @@ import { field, fillSignIn } from './support/app';
 import { DEMO, text } from './support/backend';
 
 /** Reached by this build on a first start; `npm test` fails above it. */
-const MAX_REQUESTS_TO_USABLE_SIGN_IN = 25;
+const MAX_REQUESTS_TO_USABLE_SIGN_IN = 20;
 
 const SCREENS = [
   'home',
