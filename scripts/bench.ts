@@ -66,13 +66,13 @@ function run(command: string, commandArgs: string[], cwd: string, env: NodeJS.Pr
   execFileSync(command, commandArgs, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
 }
 
-/** The code before the first screen as scripts/initial-size.mjs counts it: its last line, "<kB> kB in <n> files …". */
+/** The initial size as scripts/initial-size.mjs counts it: its last line, "<kB> kB in <n> initial files …". */
 function initialSize(browserDir: string): { kB: number; files: number } {
   const out = execFileSync('node', [path.join(repoRoot, 'scripts/initial-size.mjs'), browserDir, '100000'], {
     encoding: 'utf8',
   });
   const last = out.trim().split('\n').at(-1) ?? '';
-  const match = /([\d.]+) kB\s+in (\d+) files before the first screen/.exec(last);
+  const match = /([\d.]+) kB\s+in (\d+) initial files/.exec(last);
   if (!match) throw new Error(`Unexpected initial-size output: ${last}`);
   return { kB: Number(match[1]), files: Number(match[2]) };
 }
@@ -209,10 +209,8 @@ async function startUpRun(target: Target): Promise<number> {
       requestAnimationFrame(check);
     })()`);
     await page.goto(target.url);
-    // Functions, not script texts: the app's content security policy refuses eval.
-    const usableAt = () => (globalThis as { usableAt?: number }).usableAt;
-    await page.waitForFunction(usableAt, undefined, { timeout: 60_000 });
-    return (await page.evaluate(usableAt)) ?? NaN;
+    await page.waitForFunction('window.usableAt !== undefined', undefined, { timeout: 60_000, polling: 100 });
+    return await page.evaluate('window.usableAt');
   } finally {
     await browser.close();
   }
@@ -257,8 +255,8 @@ const rows = targets.map((target) => {
     'TBT s': (of('tbt') / 1000).toFixed(2),
     'transferred kB': Math.round(of('kB')),
     requests: of('requests'),
-    'code before 1st screen kB (brotli)': target.initialKb,
-    files: target.initialFiles,
+    'initial kB (brotli)': target.initialKb,
+    'initial files': target.initialFiles,
     [`start-up ${PHONE_CPU_SLOWDOWN}× CPU s`]: (of('startUp') / 1000).toFixed(2),
   };
 });
