@@ -209,8 +209,10 @@ async function startUpRun(target: Target): Promise<number> {
       requestAnimationFrame(check);
     })()`);
     await page.goto(target.url);
-    await page.waitForFunction('window.usableAt !== undefined', undefined, { timeout: 60_000, polling: 100 });
-    return await page.evaluate('window.usableAt');
+    // Functions, not script texts: the app's content security policy refuses eval.
+    const usableAt = () => (globalThis as { usableAt?: number }).usableAt;
+    await page.waitForFunction(usableAt, undefined, { timeout: 60_000 });
+    return (await page.evaluate(usableAt)) ?? NaN;
   } finally {
     await browser.close();
   }
