@@ -87,6 +87,8 @@ async function startApp(): Promise<Target> {
     cwd: repoRoot,
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, APP_DIR: browserDir, LOG_LEVEL: 'warn' },
     stdio: ['ignore', 'pipe', 'inherit'],
+    // A process group of its own: npx and tsx start the server as a grandchild, which a signal to npx misses.
+    detached: true,
   });
   const origin = await new Promise<string>((resolve, reject) => {
     let out = '';
@@ -112,8 +114,10 @@ async function startApp(): Promise<Target> {
 
 async function stopProcess(child: ChildProcess, folders: string[]): Promise<void> {
   const ended = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
+  if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
   await ended;
+  // The server's output stays open until the last of the group has gone.
+  child.stdout?.destroy();
   for (const folder of folders) fs.rmSync(folder, { recursive: true, force: true });
 }
 
