@@ -4,7 +4,7 @@ import { DEMO, text } from './support/backend';
 import { SCREENS } from '../src/app/screens';
 
 /** Reached by this build on a first start; `npm test` fails above it. */
-const MAX_REQUESTS_TO_USABLE_SIGN_IN = 25;
+const MAX_REQUESTS_TO_USABLE_SIGN_IN = 20;
 
 const isScript = (url: string) => new URL(url).pathname.endsWith('.js');
 

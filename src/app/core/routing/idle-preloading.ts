@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { NavigationEnd, type PreloadingStrategy, type Route, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { filter, firstValueFrom, from, Observable, shareReplay, switchMap, timer } from 'rxjs';
+import { defaultIfEmpty, filter, firstValueFrom, from, lastValueFrom, Observable, timer } from 'rxjs';
 
 /** A first start without network waits this long for the texts before preloading all the same. */
 const TEXTS_WAIT_MS = 10_000;
@@ -37,7 +37,8 @@ function afterPaintWhenIdle(): Observable<void> {
 
 /**
  * Loads every screen module in the background, but only once the first screen is shown (routed to
- * and its texts in) and the browser is idle, so that preloading never competes with the first screen.
+ * and its texts in), and one module at a time, each when the browser is idle: so preloading never
+ * competes with the first screen, and no long task of running many modules at once keeps a tap waiting.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
@@ -47,12 +48,15 @@ export class IdlePreloading implements PreloadingStrategy {
     firstValueFrom(inject(TranslateService).onLangChange),
     firstValueFrom(timer(TEXTS_WAIT_MS)),
   ]);
-  private readonly firstScreenSettled = from(Promise.all([this.firstRoute, this.firstTexts])).pipe(
-    switchMap(() => afterPaintWhenIdle()),
-    shareReplay(1),
-  );
+  /** The end of the last load asked for: the next one waits for it. */
+  private queue: Promise<unknown> = Promise.all([this.firstRoute, this.firstTexts]);
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return this.firstScreenSettled.pipe(switchMap(() => load()));
+    const turn = this.queue
+      .then(() => firstValueFrom(afterPaintWhenIdle()))
+      .then(() => lastValueFrom(load().pipe(defaultIfEmpty(undefined))));
+    // A failed load (no network) leaves the route to load on first use; the queue goes on.
+    this.queue = turn.catch(() => undefined);
+    return from(turn);
   }
 }

@@ -1,9 +1,14 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterLink, RouterModule, type Routes } from '@angular/router';
 import { IonCheckbox } from '@ionic/angular/standalone/directives/checkbox';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
-import { SharedModule } from '../../shared/shared.module';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
+import { defineIonicElements } from '../../core/helpers/ionic-elements';
+import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { AuthPage } from './auth.page';
 import { LoginComponent } from './components/login/login.component';
 import { ResetComponent } from './components/reset/reset.component';
@@ -26,6 +31,12 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [AuthPage, LoginComponent, ResetComponent],
-  imports: [SharedModule, IonRouterOutlet, IonIcon, IonCheckbox, RouterLink, RouterModule.forChild(routes)],
+  imports: [SharedComponentsModule, IonRouterOutlet, IonIcon, IonCheckbox, RouterLink, RouterModule.forChild(routes)],
+  // Sign-in is the first screen: its plain controls are Ionic's own elements (defineIonicElements).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class AuthPageModule {}
+export class AuthPageModule {
+  constructor() {
+    defineIonicElements([defineIonContent, defineIonList, defineIonItem, defineIonButton]);
+  }
+}

@@ -1,5 +1,6 @@
-import { Component, inject, Input } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Input } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { SharedComponentsModule } from '../../shared-components.module';
 
 /** The dialog's link: a web page opened outside the app, and the button's text. */
 export interface ModalButton {
@@ -7,12 +8,17 @@ export interface ModalButton {
   text: string;
 }
 
-/** Information dialog: optional header, image and markup paragraph, a link button and a close button. */
+/**
+ * Information dialog: optional header, image and markup paragraph, a link button and a close button. Standalone and
+ * loaded by LegalDialog on first use: declared in a shared module, it would bring Ionic's modal into the sign-in.
+ */
 @Component({
   selector: 'app-modal',
   templateUrl: './modal.component.html',
   styleUrl: './modal.component.scss',
-  standalone: false,
+  imports: [SharedComponentsModule],
+  // Its plain controls are Ionic's own elements, defined by SharedComponentsModule.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ModalComponent {
   private readonly modals = inject(ModalController);

@@ -1,0 +1,68 @@
+import { CommonModule } from '@angular/common';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { IonInput } from '@ionic/angular/standalone/directives/input';
+import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { TranslatePipe } from '@ngx-translate/core';
+import { defineIonicElements } from '../core/helpers/ionic-elements';
+import { MarkupDirective } from './components/markup/markup.directive';
+import { LogoSmallComponent } from './components/logo-small/logo-small.component';
+import { LogoComponent } from './components/logo/logo.component';
+import { OutsideLinkComponent } from './components/outside-link/outside-link.component';
+import { PageHeaderComponent } from './components/page-header/page-header.component';
+import { PasswordToggleComponent } from './components/password-toggle/password-toggle.component';
+import { RequiredLabelComponent } from './components/required-label/required-label.component';
+import { ScreenIntroComponent } from './components/screen-intro/screen-intro.component';
+import { SubmitButtonComponent } from './components/submit-button/submit-button.component';
+import { TextEntryComponent } from './components/text-entry/text-entry.component';
+
+const SHARED_COMPONENTS = [
+  LogoComponent,
+  LogoSmallComponent,
+  PageHeaderComponent,
+  RequiredLabelComponent,
+  TextEntryComponent,
+  PasswordToggleComponent,
+  SubmitButtonComponent,
+  ScreenIntroComponent,
+  OutsideLinkComponent,
+  MarkupDirective,
+];
+
+/**
+ * The shared components, forms and the translation pipe without Ionic's proxies, for the sign-in screens (see
+ * defineIonicElements); every other screen takes them through SharedModule.
+ */
+@NgModule({
+  declarations: SHARED_COMPONENTS,
+  imports: [CommonModule, ReactiveFormsModule, TranslatePipe, IonIcon, IonInput, IonBackButton],
+  exports: [CommonModule, ReactiveFormsModule, TranslatePipe, IonInput, ...SHARED_COMPONENTS],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class SharedComponentsModule {
+  constructor() {
+    defineIonicElements([
+      defineIonHeader,
+      defineIonToolbar,
+      defineIonTitle,
+      defineIonButtons,
+      defineIonMenuButton,
+      defineIonButton,
+      defineIonContent,
+      defineIonFooter,
+      defineIonCard,
+      defineIonCardContent,
+    ]);
+  }
+}
