@@ -1,12 +1,23 @@
 import { expect, type Page, test } from '@playwright/test';
 import { field, fillSignIn, shownPageHeader } from './support/app';
 import { DEMO, text } from './support/backend';
+import { screenScripts } from './support/build-stats';
 import { SCREENS } from '../src/app/screens';
 
 /** Reached by this build on a first start; `npm test` fails above it. */
 const MAX_REQUESTS_TO_USABLE_SIGN_IN = 20;
 
+/** Preloading takes one idle moment per screen module, which a busy machine makes long. */
+const PRELOADING_TIMEOUT_MS = 60_000;
+
 const isScript = (url: string) => new URL(url).pathname.endsWith('.js');
+const fileOf = (url: string) => new URL(url).pathname.split('/').pop() ?? '';
+
+/** The screens' scripts that `requested` has not asked for yet. */
+const notYetRequested = (requested: readonly string[]) => {
+  const files = new Set(requested.map(fileOf));
+  return screenScripts().filter((file) => !files.has(file));
+};
 
 /** Moves within the running app, as a tapped link does: no page load. */
 async function navigateInApp(page: Page, path: string): Promise<void> {
@@ -17,6 +28,9 @@ async function navigateInApp(page: Page, path: string): Promise<void> {
 }
 
 test.describe('a fast start', () => {
+  // Both wait for idle preloading to load every screen module.
+  test.slow();
+
   test('a first start has a usable sign-in within the request budget; the screens load only afterwards', async ({
     page,
   }) => {
@@ -43,10 +57,12 @@ test.describe('a fast start', () => {
       MAX_REQUESTS_TO_USABLE_SIGN_IN,
     );
 
-    // The screen modules follow once the app is idle.
+    // The screen modules follow once the app is idle, every one of them.
+    const beforeUsable = new Set(untilUsable.map((request) => fileOf(request.url)));
+    expect(screenScripts().filter((file) => !beforeUsable.has(file))).not.toEqual([]);
     await expect
-      .poll(() => requests.filter((request) => request.at > usableAt && isScript(request.url)).length)
-      .toBeGreaterThan(0);
+      .poll(() => notYetRequested(requests.map((request) => request.url)), { timeout: PRELOADING_TIMEOUT_MS })
+      .toEqual([]);
   });
 
   test('after start-up every screen opens without loading another script', async ({ page }) => {
@@ -59,18 +75,8 @@ test.describe('a fast start', () => {
     await page.locator('ion-button.sign-in').click();
     await expect(page).toHaveURL(/\/home$/);
 
-    // Preloading is done when no script has been asked for during a second.
-    let seen = -1;
-    await expect
-      .poll(
-        () => {
-          const settled = scripts.length === seen;
-          seen = scripts.length;
-          return settled;
-        },
-        { intervals: [1000] },
-      )
-      .toBe(true);
+    // Preloading is done once every screen module's scripts have been asked for.
+    await expect.poll(() => notYetRequested(scripts), { timeout: PRELOADING_TIMEOUT_MS }).toEqual([]);
 
     const before = scripts.length;
     for (const screen of SCREENS.filter((row) => row.guarded)) {
