@@ -12,7 +12,7 @@ const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   ...SCREENS.filter((screen) => !screen.guarded).map(routeOf),
   // The guard answers every navigation to a guarded screen, also from one guarded screen to another.
-  { path: '', canActivateChild: [AuthGuard], children: SCREENS.filter((screen) => screen.guarded).map(routeOf) },
+  { path: '', canMatch: [AuthGuard], children: SCREENS.filter((screen) => screen.guarded).map(routeOf) },
 ];
 
 @NgModule({

@@ -13,18 +13,29 @@ const SESSIONS = [
 ] as const;
 
 describe('AuthGuard', () => {
-  // The guarded screens are children of one route, which asks canActivateChild.
-  it.each(
-    (['canActivate', 'canActivateChild'] as const).flatMap((check) => SESSIONS.map((row) => [check, ...row] as const)),
-  )('%s with %s allows: %s', async (check, _case, session, allowed) => {
+  it.each(SESSIONS)('canActivate with %s allows: %s', async (_case, session, allowed) => {
     const { router } = await setUpCore(session ? { appUser: JSON.stringify(session) } : {});
     const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
     const companion = vi.spyOn(TestBed.inject(AuthService), 'signInFirebaseUser').mockResolvedValue(undefined);
 
-    const answer = TestBed.inject(AuthGuard)[check]({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot);
+    const answer = TestBed.inject(AuthGuard).canActivate({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot);
 
     expect(await firstValueFrom(answer)).toBe(allowed);
     expect(navigate.mock.calls).toEqual(allowed ? [] : [['/auth']]);
     expect(companion).toHaveBeenCalledTimes(session?.email ? 1 : 0);
   });
+
+  // The guarded screens are children of one route, which asks canMatch before their modules load.
+  it.each(SESSIONS)(
+    'canMatch with %s lets the route match: %s, else leads to /auth',
+    async (_case, session, allowed) => {
+      const { router } = await setUpCore(session ? { appUser: JSON.stringify(session) } : {});
+      const companion = vi.spyOn(TestBed.inject(AuthService), 'signInFirebaseUser').mockResolvedValue(undefined);
+
+      const answer = await firstValueFrom(TestBed.inject(AuthGuard).canMatch());
+
+      expect(answer === true ? true : router.serializeUrl(answer)).toBe(allowed ? true : '/auth');
+      expect(companion).toHaveBeenCalledTimes(session?.email ? 1 : 0);
+    },
+  );
 });

@@ -2,15 +2,16 @@ import { inject, Injectable } from '@angular/core';
 import {
   type ActivatedRouteSnapshot,
   type CanActivate,
-  type CanActivateChild,
+  type CanMatch,
   Router,
   type RouterStateSnapshot,
+  type UrlTree,
 } from '@angular/router';
 import { map, type Observable, take } from 'rxjs';
 import { AuthService } from '../../services/auth/auth.service';
 
 @Injectable({ providedIn: 'root' })
-export class AuthGuard implements CanActivate, CanActivateChild {
+export class AuthGuard implements CanActivate, CanMatch {
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
 
@@ -25,8 +26,14 @@ export class AuthGuard implements CanActivate, CanActivateChild {
     );
   }
 
-  /** The guarded screens are the children of one route, which asks here for each of them. */
-  canActivateChild(next: ActivatedRouteSnapshot, state: RouterStateSnapshot): Observable<boolean> {
-    return this.canActivate(next, state);
+  /**
+   * The guarded screens are the children of one route, which asks here on every navigation to one of them, before
+   * their module loads: a first start signed out goes to the sign-in without fetching the home screen.
+   */
+  canMatch(): Observable<true | UrlTree> {
+    return this.auth.getAppUser().pipe(
+      take(1),
+      map((user) => (user.token ? true : this.router.parseUrl('/auth'))),
+    );
   }
 }

@@ -50,10 +50,21 @@ describe('companion account', () => {
     expect(documents.data('users/u1')).toEqual({ email: 'a@x.y', token: 't0', lastVisitedAt: expect.any(Date) });
     await auth.saveToken('t1');
     expect(documents.data('users/u1')).toMatchObject({ token: 't1' });
+  });
 
-    identity.accounts.set('gone@x.y', { password: 'gone@x.y', uid: 'gone' });
-    await auth.signInFirebaseUser('gone@x.y');
-    await expect(auth.saveToken('t3')).rejects.toBeDefined();
+  it('an account whose creation was cut short before its document gets the document with the token', async () => {
+    const { auth, identity, documents } = await setUp();
+    identity.accounts.set('cut@x.y', { password: 'cut@x.y', uid: 'u-cut' });
+
+    await auth.saveToken('t-cut');
+    await auth.signInFirebaseUser('cut@x.y');
+
+    expect(documents.data('users/u-cut')).toEqual({
+      email: 'cut@x.y',
+      createdAt: expect.any(Date),
+      token: 't-cut',
+      lastVisitedAt: expect.any(Date),
+    });
   });
 
   it('a token that arrives while the companion signs in is saved under that account', async () => {

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { HOSTED_DOCUMENTS, HOSTED_IDENTITY } from '../../hosted/hosted.ports';
 import { KEY_VALUE_STORAGE, StorageKeys } from '../../platform/storage/key-value-storage';
 
@@ -19,8 +20,8 @@ export class CompanionAccount {
   private steps: Promise<unknown> = Promise.resolve();
   /** Counts sign-outs: a creation asked for before the latest one belongs to a session that has ended. */
   private sessions = 0;
-  /** The user id of the account signed in for the current session. */
-  private account?: string;
+  /** The account signed in for the current session. */
+  private account?: { uid: string; email: string };
   /** This phone's latest push token in this run, kept for the next account when a customer signs out. */
   private token?: string;
   /** The account that holds `token`, so that the many sign-ins of a session write it once. */
@@ -51,7 +52,7 @@ export class CompanionAccount {
     return this.step(async () => {
       const account = this.account;
       this.account = this.holder = undefined;
-      if (account) await this.documents.update(`users/${account}`, { token: null }).catch(() => undefined);
+      if (account) await this.documents.update(`users/${account.uid}`, { token: null }).catch(() => undefined);
       await this.identity.signOut().catch(() => undefined);
     });
   }
@@ -65,7 +66,7 @@ export class CompanionAccount {
       return undefined;
     }
     await this.storage.set(StorageKeys.uid, uid);
-    await this.signedIn(uid);
+    await this.signedIn({ uid, email });
     return true;
   }
 
@@ -75,19 +76,26 @@ export class CompanionAccount {
       const { uid } = await this.identity.createAccount(email, email);
       await this.documents.set(`users/${uid}`, { email, createdAt: new Date() });
       // The new account is the signed-in one.
-      await this.signedIn(uid);
+      await this.signedIn({ uid, email });
     }).catch(() => undefined);
   }
 
-  private async signedIn(uid: string): Promise<void> {
-    this.account = uid;
-    if (this.holder !== uid) await this.writeToken(uid).catch(() => undefined);
+  private async signedIn(account: { uid: string; email: string }): Promise<void> {
+    this.account = account;
+    if (this.holder !== account.uid) await this.writeToken(account).catch(() => undefined);
   }
 
-  private async writeToken(uid: string): Promise<void> {
+  private async writeToken({ uid, email }: { uid: string; email: string }): Promise<void> {
     const token = this.token;
     if (token === undefined) return;
-    await this.documents.update(`users/${uid}`, { token, lastVisitedAt: new Date() });
+    const path = `users/${uid}`;
+    const visit = { token, lastVisitedAt: new Date() };
+    await this.documents.update(path, visit).catch(async (error: unknown) => {
+      // A creation cut short (the app closed between the account and its document) leaves no document to
+      // update, and without one the firm's messages would never reach this customer.
+      if ((await firstValueFrom(this.documents.watchDocument(path))) !== undefined) throw error;
+      await this.documents.set(path, { email, createdAt: new Date(), ...visit });
+    });
     this.holder = uid;
   }
 
