@@ -1,11 +1,16 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, type Request, test } from '@playwright/test';
 import { field, fillSignIn, shownPageHeader } from './support/app';
 import { DEMO, text } from './support/backend';
 import { screenScripts } from './support/build-stats';
+import { PRELOADING_MARK } from '../src/app/core/routing/preloading-mark';
 import { SCREENS } from '../src/app/screens';
 
-/** Reached by this build on a first start; `npm test` fails above it. */
-const MAX_REQUESTS_TO_USABLE_SIGN_IN = 20;
+/**
+ * Reached by this build on a first start: 20 to 24 requests, as Ionic's own helpers (gestures, input and keyboard
+ * handling) load on their own time beside the sign-in's, up to 26 on a machine running eight such starts at once.
+ * `npm test` fails above it.
+ */
+const MAX_REQUESTS_TO_USABLE_SIGN_IN = 26;
 
 /** Preloading takes one idle moment per screen module, which a busy machine makes long. */
 const PRELOADING_TIMEOUT_MS = 60_000;
@@ -34,34 +39,46 @@ test.describe('a fast start', () => {
   test('a first start has a usable sign-in within the request budget; the screens load only afterwards', async ({
     page,
   }) => {
-    // The page notes the moment the sign-in screen shows its button text and the address entry.
+    // The page notes the moment the sign-in screen shows its button text and the address entry, as the DOM
+    // changes: a check once a frame came late enough for the first idle preloads to count as before it.
     await page.addInitScript((label) => {
-      const check = () => {
+      const usable = () => {
         const button = document.querySelector('ion-button.sign-in');
         const entry = document.querySelector('ion-input input[name="email"]');
-        if (button?.textContent?.trim() === label && entry) (window as { usableAt?: number }).usableAt = Date.now();
-        else requestAnimationFrame(check);
+        return button?.textContent?.trim() === label && Boolean(entry);
       };
-      requestAnimationFrame(check);
+      const watch = new MutationObserver(() => {
+        if (!usable()) return;
+        (window as { usableAt?: number }).usableAt = Date.now();
+        watch.disconnect();
+      });
+      watch.observe(document, { childList: true, subtree: true, characterData: true });
     }, text('SIGN_IN'));
-    const requests: { url: string; at: number }[] = [];
-    page.on('request', (request) => requests.push({ url: request.url(), at: Date.now() }));
+    const requests: Request[] = [];
+    page.on('request', (request) => requests.push(request));
 
     await page.goto('/');
     await expect(page).toHaveURL(/\/auth\/login$/);
     await expect(page.locator('ion-button.sign-in')).toHaveText(text('SIGN_IN'));
     await expect(field(page, 'email')).toBeEditable();
-    const usableAt = await page.evaluate(() => (window as { usableAt?: number }).usableAt ?? 0);
-    const untilUsable = requests.filter((request) => request.at <= usableAt);
-    expect(untilUsable.length, untilUsable.map((request) => request.url).join('\n')).toBeLessThanOrEqual(
+    // The sign-in's own requests: those the browser started before the screen was usable, and before preloading
+    // began (the page marks it once the screen has entered with its texts, which may be a frame before the check
+    // above sees it). The browser's own start times: on a busy machine the events reach the test late.
+    const usableAt = await page.evaluate((mark) => {
+      const preloading = performance.getEntriesByName(mark)[0];
+      const usable = (window as { usableAt?: number }).usableAt ?? 0;
+      return preloading ? Math.min(usable, performance.timeOrigin + preloading.startTime) : usable;
+    }, PRELOADING_MARK);
+    const untilUsable = requests.filter((request) => request.timing().startTime <= usableAt);
+    expect(untilUsable.length, untilUsable.map((request) => request.url()).join('\n')).toBeLessThanOrEqual(
       MAX_REQUESTS_TO_USABLE_SIGN_IN,
     );
 
     // The screen modules follow once the app is idle, every one of them.
-    const beforeUsable = new Set(untilUsable.map((request) => fileOf(request.url)));
+    const beforeUsable = new Set(untilUsable.map((request) => fileOf(request.url())));
     expect(screenScripts().filter((file) => !beforeUsable.has(file))).not.toEqual([]);
     await expect
-      .poll(() => notYetRequested(requests.map((request) => request.url)), { timeout: PRELOADING_TIMEOUT_MS })
+      .poll(() => notYetRequested(requests.map((request) => request.url())), { timeout: PRELOADING_TIMEOUT_MS })
       .toEqual([]);
   });
 
