@@ -45,7 +45,10 @@ test('a birthday picked on a phone west of UTC is shown and sent as the picked d
   }
   await page.route('**/app_api.php?action=signup*', (route) => route.fulfill({ json: { success: true } }));
   const sent = page.waitForRequest((r) => r.url().includes('action=signup'));
-  await page.locator('form ion-button[type="submit"]').click();
+  const register = page.locator('form ion-button[type="submit"]');
+  // The form redraws its button a frame after the last entry: a tap before that lands on a disabled button.
+  await expect(register).not.toHaveAttribute('disabled');
+  await register.click();
   expect((await sent).postDataJSON()).toMatchObject({ birthday: '01-03-1985' });
 });
 
