@@ -1,11 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
-import { ToastController } from '@ionic/angular/standalone/providers/toast-controller';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { AppComponent } from './app.component';
+import { OverlayControllers } from './core/helpers/overlay-controllers';
 import { BEEPER } from './core/platform/beep/beeper';
 import { FakeBeeper } from './core/testing/fakes/fake-beeper';
 import { PUSH_MESSAGING, type PushNotification } from './core/platform/push/push-messaging';
@@ -27,11 +25,9 @@ async function setUp({ native = false, session = undefined as object | undefined
     { provide: BEEPER, useValue: beeper },
     { provide: NATIVE_SHELL, useValue: shell },
     {
-      provide: ToastController,
-      useValue: { create: async (o: object) => (toasts.push(o), { present: async () => {} }) },
+      provide: OverlayControllers,
+      useValue: { toast: async () => ({ create: async (o: object) => (toasts.push(o), { present: async () => {} }) }) },
     },
-    { provide: MenuController, useValue: { close: async () => true } },
-    { provide: ModalController, useValue: {} },
   ]);
   const auth = TestBed.inject(AuthService);
   vi.spyOn(auth, 'signInFirebaseUser').mockResolvedValue(undefined);

@@ -1,27 +1,24 @@
-import { DOCUMENT } from '@angular/common';
-import { Component, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
-import { ToastController } from '@ionic/angular/standalone/providers/toast-controller';
+import { AsyncPipe, DOCUMENT } from '@angular/common';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { call, home, informationCircle, logIn, logOut, person, settings } from 'ionicons/icons';
 import { map, type Observable, Subscription, switchMap, tap } from 'rxjs';
+import { OverlayControllers } from './core/helpers/overlay-controllers';
 import type { AppUser } from './core/models/app-user';
-import type { MenuEntry } from './core/models/menu-entry';
 import { BEEPER } from './core/platform/beep/beeper';
 import { PUSH_MESSAGING } from './core/platform/push/push-messaging';
 import { NATIVE_SHELL } from './core/platform/shell/native-shell';
-import { menuOf } from './core/routing/screen';
+import { FirstScreen } from './core/routing/first-screen';
 import { AuthService } from './core/services/auth/auth.service';
 import { SettingsService } from './core/services/settings/settings.service';
-import { SCREENS } from './screens';
-import { LegalDialog } from './shared/components/modal/legal-dialog.service';
+import { SideMenuComponent } from './side-menu/side-menu.component';
 
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
-  standalone: false,
+  imports: [AsyncPipe, IonRouterOutlet, SideMenuComponent],
+  // ion-app is Ionic's own element (defineIonicElements in AppModule).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppComponent {
   private readonly auth = inject(AuthService);
@@ -29,21 +26,18 @@ export class AppComponent {
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
   private readonly shell = inject(NATIVE_SHELL);
-  private readonly menus = inject(MenuController);
-  private readonly legalDialog = inject(LegalDialog);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly push = inject(PUSH_MESSAGING);
   private readonly beeper = inject(BEEPER);
   private pushHandlers?: Subscription;
   private signedIn = false;
 
-  readonly menu: MenuEntry[] = menuOf(SCREENS, 'guest');
-  readonly userMenu: MenuEntry[] = menuOf(SCREENS, 'user');
+  /** The side menu comes once the first screen is shown. */
+  readonly sideMenuDue = inject(FirstScreen).shown;
 
   readonly appUser$: Observable<AppUser>;
 
   constructor() {
-    addIcons({ logIn, person, home, call, settings, informationCircle, logOut });
     this.initializeApp();
     this.appUser$ = this.auth.getAppUser().pipe(
       tap((user) => this.followSession(user)),
@@ -108,20 +102,7 @@ export class AppComponent {
   }
 
   async presentToast(header: string, message: string): Promise<void> {
-    const toast = await this.toasts.create({ header, message, position: 'top', duration: 2000 });
+    const toast = await (await this.overlays.toast()).create({ header, message, position: 'top', duration: 2000 });
     await toast.present();
-  }
-
-  /** The legal dialog without its paragraph. */
-  openLegals(): Promise<void> {
-    return this.legalDialog.open();
-  }
-
-  closeMenu(): Promise<boolean> {
-    return this.menus.close();
-  }
-
-  logout(): Promise<AppUser> {
-    return this.auth.logOut();
   }
 }

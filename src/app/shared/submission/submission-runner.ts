@@ -1,18 +1,14 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
-import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
-import { ToastController } from '@ionic/angular/standalone/providers/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { OverlayControllers } from '../../core/helpers/overlay-controllers';
 import type { ShownText, Submission, SubmissionAlert, SubmissionToast } from './submission';
 import { ERROR_TEXT } from './submission';
 
 /** Runs a screen's submission: overlay, request, then the success steps in order, or the failure alert. */
 @Injectable({ providedIn: 'root' })
 export class SubmissionRunner {
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
   /** The overlay only covers the screen once presented, so a second tap before that must not send again. */
@@ -33,7 +29,7 @@ export class SubmissionRunner {
   }
 
   private async runOnce(submission: Submission, request: () => Promise<unknown>, clearForm?: () => void) {
-    const overlay = await this.loadings.create({ message: this.show(submission.loading) });
+    const overlay = await (await this.overlays.loading()).create({ message: this.show(submission.loading) });
     await overlay.present();
     let reply: unknown;
     try {
@@ -69,7 +65,9 @@ export class SubmissionRunner {
   }
 
   private async presentToast(toast: SubmissionToast): Promise<void> {
-    const created = await this.toasts.create({
+    const created = await (
+      await this.overlays.toast()
+    ).create({
       message: toast.message && this.show(toast.message),
       header: toast.header && this.show(toast.header),
       duration: toast.duration,
@@ -80,7 +78,9 @@ export class SubmissionRunner {
 
   private async fail(alert: SubmissionAlert, dismissOverlay: () => Promise<unknown>, error?: unknown): Promise<void> {
     if (alert.dismissOverlay === 'before') await dismissOverlay();
-    const created = await this.alerts.create({
+    const created = await (
+      await this.overlays.alert()
+    ).create({
       header: alert.header && this.show(alert.header),
       subHeader: alert.subHeader && this.showOrError(alert.subHeader, error),
       message: alert.message && this.showOrError(alert.message, error),

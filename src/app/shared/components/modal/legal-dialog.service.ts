@@ -1,6 +1,6 @@
-import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } from '@angular/core';
-import type { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { OverlayControllers } from '../../../core/helpers/overlay-controllers';
 
 /**
  * The legal information dialog, from the side menu (no paragraph) and from sign-in (with one).
@@ -8,12 +8,11 @@ import { TranslateService } from '@ngx-translate/core';
  */
 @Injectable({ providedIn: 'root' })
 export class LegalDialog {
-  private readonly injector = inject(EnvironmentInjector);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
-  private modals?: Promise<ModalController>;
 
   async open(modalContent = ''): Promise<void> {
-    const [modals, { ModalComponent }] = await Promise.all([this.modalController(), import('./modal.component')]);
+    const [modals, { ModalComponent }] = await Promise.all([this.overlays.modal(), import('./modal.component')]);
     const header = this.translate.instant('LEGAL_AGREE');
     const modal = await modals.create({
       component: ModalComponent,
@@ -27,12 +26,5 @@ export class LegalDialog {
       },
     });
     await modal.present();
-  }
-
-  private modalController(): Promise<ModalController> {
-    this.modals ??= import('@ionic/angular/standalone/providers/modal-controller').then(({ ModalController }) =>
-      createEnvironmentInjector([ModalController], this.injector).get(ModalController),
-    );
-    return this.modals;
   }
 }

@@ -1,9 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
-import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
-import { ToastController } from '@ionic/angular/standalone/providers/toast-controller';
 import { provideMissingTranslationHandler, provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { OverlayControllers } from '../../../core/helpers/overlay-controllers';
 import { MyMissingTranslationHandler } from '../../../core/helpers/my-missing-translation-handler';
 import type { Submission } from '../submission';
 import { SubmissionRunner } from '../submission-runner';
@@ -23,16 +21,20 @@ export function recordingRunner(translations: Record<string, string> = {}) {
     },
     dismiss: async () => log.push(`dismiss ${kind}`),
   });
-  const controller = (kind: string) => ({ create: async (options: Record<string, unknown>) => overlay(kind, options) });
+  // Already loaded, as the runner's overlays are by the time a customer taps twice.
+  const controller = (kind: string) => async () => ({
+    create: async (options: Record<string, unknown>) => overlay(kind, options),
+  });
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       provideTranslateService({
         missingTranslationHandler: provideMissingTranslationHandler(MyMissingTranslationHandler),
       }),
-      { provide: LoadingController, useValue: controller('loading') },
-      { provide: ToastController, useValue: controller('toast') },
-      { provide: AlertController, useValue: controller('alert') },
+      {
+        provide: OverlayControllers,
+        useValue: { loading: controller('loading'), toast: controller('toast'), alert: controller('alert') },
+      },
     ],
   });
   const translate = TestBed.inject(TranslateService);

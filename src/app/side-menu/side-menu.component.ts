@@ -1,0 +1,73 @@
+import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, input } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineIonMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
+import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { call, home, informationCircle, logIn, logOut, person, settings } from 'ionicons/icons';
+import { defineIonicElements } from '../core/helpers/ionic-elements';
+import type { AppUser } from '../core/models/app-user';
+import type { MenuEntry } from '../core/models/menu-entry';
+import { menuOf } from '../core/routing/screen';
+import { AuthService } from '../core/services/auth/auth.service';
+import { SCREENS } from '../screens';
+import { LegalDialog } from '../shared/components/modal/legal-dialog.service';
+
+/**
+ * The side menu: the guest list, or the customer's with the legal information and sign-out. The shell loads it once
+ * the first screen is shown, as no first screen needs it before a tap.
+ */
+@Component({
+  selector: 'app-side-menu',
+  templateUrl: './side-menu.component.html',
+  styleUrl: './side-menu.component.scss',
+  imports: [RouterLink, TranslatePipe, IonIcon],
+  // Its plain controls are Ionic's own elements (defineIonicElements).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class SideMenuComponent {
+  private readonly menus = inject(MenuController);
+  private readonly legalDialog = inject(LegalDialog);
+  private readonly auth = inject(AuthService);
+
+  readonly user = input.required<AppUser>();
+  readonly guestMenu: MenuEntry[] = menuOf(SCREENS, 'guest');
+  readonly userMenu: MenuEntry[] = menuOf(SCREENS, 'user');
+
+  constructor() {
+    defineIonicElements([
+      defineIonMenu,
+      defineIonHeader,
+      defineIonToolbar,
+      defineIonTitle,
+      defineIonContent,
+      defineIonList,
+      defineIonMenuToggle,
+      defineIonItem,
+      defineIonLabel,
+    ]);
+    addIcons({ logIn, person, home, call, settings, informationCircle, logOut });
+  }
+
+  /** The legal dialog without its paragraph. */
+  openLegals(): Promise<void> {
+    return this.legalDialog.open();
+  }
+
+  closeMenu(): Promise<boolean> {
+    return this.menus.close();
+  }
+
+  logout(): Promise<AppUser> {
+    return this.auth.logOut();
+  }
+}
