@@ -6,11 +6,11 @@ import { PRELOADING_MARK } from '../src/app/core/routing/preloading-mark';
 import { SCREENS } from '../src/app/screens';
 
 /**
- * Reached by this build on a first start: 20 to 24 requests, as Ionic's own helpers (gestures, input and keyboard
- * handling) load on their own time beside the sign-in's, up to 26 on a machine running eight such starts at once.
- * `npm test` fails above it.
+ * A first start fetches 23 requests before preloading begins, the sign-in usable after 21 to 23 of them; eight or nine
+ * are Ionic's own small helpers (gestures, taps, focus and keyboard handling), loaded beside the sign-in's chunks. One
+ * more for an image of the screen asked for early. `npm test` fails above it.
  */
-const MAX_REQUESTS_TO_USABLE_SIGN_IN = 26;
+const MAX_REQUESTS_TO_USABLE_SIGN_IN = 24;
 
 /** Preloading takes one idle moment per screen module, which a busy machine makes long. */
 const PRELOADING_TIMEOUT_MS = 60_000;

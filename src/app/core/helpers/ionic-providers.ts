@@ -6,7 +6,7 @@ import { type IonicConfig, initialize } from '@ionic/core/components';
 /**
  * What `provideIonicAngular()` sets up, less its modal and popover controllers: those import the
  * modal and popover components and so would put them into the initial files. Whoever opens a modal
- * provides `ModalController` where it does (a screen module's `providers`, or a lazily made injector).
+ * gets `ModalController` from `OverlayControllers`, which loads it on first use.
  */
 export function provideIonic(config: IonicConfig = {}) {
   return makeEnvironmentProviders([
