@@ -1,7 +1,7 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 import { field, fillSignIn, shownPageHeader } from './support/app';
 import { DEMO, text } from './support/backend';
-import { screenScripts } from './support/build-stats';
+import { screenScripts, scriptHolding } from './support/build-stats';
 import { PRELOADING_MARK } from '../src/app/core/routing/preloading-mark';
 import { SCREENS } from '../src/app/screens';
 
@@ -36,7 +36,7 @@ test.describe('a fast start', () => {
   // Both wait for idle preloading to load every screen module.
   test.slow();
 
-  test('a first start has a usable sign-in within the request budget; the screens load only afterwards', async ({
+  test('a first start has a usable sign-in within the request budget; the screens and the side menu load only afterwards', async ({
     page,
   }) => {
     // The page notes the moment the sign-in screen shows its button text and the address entry, as the DOM
@@ -77,6 +77,11 @@ test.describe('a fast start', () => {
     // The screen modules follow once the app is idle, every one of them.
     const beforeUsable = new Set(untilUsable.map((request) => fileOf(request.url())));
     expect(screenScripts().filter((file) => !beforeUsable.has(file))).not.toEqual([]);
+    // The side menu comes after the sign-in, in a script of its own.
+    const sideMenu = scriptHolding('src/app/side-menu/side-menu.component.ts');
+    expect(beforeUsable).not.toContain(sideMenu);
+    await expect(page.locator('ion-menu.menu-enabled')).toBeAttached();
+    expect(requests.map((request) => fileOf(request.url()))).toContain(sideMenu);
     await expect
       .poll(() => notYetRequested(requests.map((request) => request.url())), { timeout: PRELOADING_TIMEOUT_MS })
       .toEqual([]);

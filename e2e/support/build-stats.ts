@@ -30,19 +30,25 @@ function lazyScreenModules(stats: Stats): string[] {
   return found;
 }
 
+const readStats = () => JSON.parse(readFileSync('dist/app/stats.json', 'utf8')) as Stats;
+
+function chunkHolding(stats: Stats, module: string): string {
+  const chunk = Object.keys(stats.outputs).find((file) => module in stats.outputs[file].inputs);
+  if (chunk === undefined) throw new Error(`No chunk of the build holds ${module}`);
+  return chunk;
+}
+
+/** The script of the build under test that holds this source file. */
+export const scriptHolding = (module: string): string => chunkHolding(readStats(), module);
+
 /**
  * Every script that loading all screen modules asks for: the chunks holding them and the chunks those import
  * statically, less the entry files of the start page.
  */
 export function screenScripts(): string[] {
-  const stats = JSON.parse(readFileSync('dist/app/stats.json', 'utf8')) as Stats;
+  const stats = readStats();
   const { outputs } = stats;
-  const files = Object.keys(outputs);
-  const pending = lazyScreenModules(stats).map((module) => {
-    const chunk = files.find((file) => module in outputs[file].inputs);
-    if (chunk === undefined) throw new Error(`No chunk of the build holds ${module}`);
-    return chunk;
-  });
+  const pending = lazyScreenModules(stats).map((module) => chunkHolding(stats, module));
   const found = new Set<string>();
   for (let file = pending.shift(); file !== undefined; file = pending.shift()) {
     if (found.has(file) || outputs[file].entryPoint !== undefined) continue;
