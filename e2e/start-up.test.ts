@@ -18,10 +18,10 @@ const PRELOADING_TIMEOUT_MS = 60_000;
 const isScript = (url: string) => new URL(url).pathname.endsWith('.js');
 const fileOf = (url: string) => new URL(url).pathname.split('/').pop() ?? '';
 
-/** The screens' scripts that `requested` has not asked for yet. */
-const notYetRequested = (requested: readonly string[]) => {
-  const files = new Set(requested.map(fileOf));
-  return screenScripts().filter((file) => !files.has(file));
+/** Those of `files` that none of the `requested` addresses asks for. */
+const notYetRequested = (requested: readonly string[], files: readonly string[]) => {
+  const asked = new Set(requested.map(fileOf));
+  return files.filter((file) => !asked.has(file));
 };
 
 /** Moves within the running app, as a tapped link does: no page load. */
@@ -69,7 +69,10 @@ test.describe('a fast start', () => {
       const usable = (window as { usableAt?: number }).usableAt ?? 0;
       return preloading ? Math.min(usable, performance.timeOrigin + preloading.startTime) : usable;
     }, PRELOADING_MARK);
-    const untilUsable = requests.filter((request) => request.timing().startTime <= usableAt);
+    // A request's start time is known once its response has come; until then it reads as 0.
+    const asked = [...requests];
+    await Promise.all(asked.map((request) => request.response()));
+    const untilUsable = asked.filter((request) => request.timing().startTime <= usableAt);
     expect(untilUsable.length, untilUsable.map((request) => request.url()).join('\n')).toBeLessThanOrEqual(
       MAX_REQUESTS_TO_USABLE_SIGN_IN,
     );
@@ -82,8 +85,28 @@ test.describe('a fast start', () => {
     expect(beforeUsable).not.toContain(sideMenu);
     await expect(page.locator('ion-menu.menu-enabled')).toBeAttached();
     expect(requests.map((request) => fileOf(request.url()))).toContain(sideMenu);
+    // So do a submission's overlays, before any tap.
+    const overlays = ['loading', 'alert', 'toast'].map((name) =>
+      scriptHolding(`node_modules/@ionic/angular/esm2022/standalone/providers/${name}-controller.mjs`),
+    );
+    expect(overlays.filter((file) => beforeUsable.has(file))).toEqual([]);
     await expect
-      .poll(() => notYetRequested(requests.map((request) => request.url())), { timeout: PRELOADING_TIMEOUT_MS })
+      .poll(() =>
+        notYetRequested(
+          requests.map((request) => request.url()),
+          overlays,
+        ),
+      )
+      .toEqual([]);
+    await expect
+      .poll(
+        () =>
+          notYetRequested(
+            requests.map((request) => request.url()),
+            screenScripts(),
+          ),
+        { timeout: PRELOADING_TIMEOUT_MS },
+      )
       .toEqual([]);
   });
 
@@ -98,7 +121,7 @@ test.describe('a fast start', () => {
     await expect(page).toHaveURL(/\/home$/);
 
     // Preloading is done once every screen module's scripts have been asked for.
-    await expect.poll(() => notYetRequested(scripts), { timeout: PRELOADING_TIMEOUT_MS }).toEqual([]);
+    await expect.poll(() => notYetRequested(scripts, screenScripts()), { timeout: PRELOADING_TIMEOUT_MS }).toEqual([]);
 
     const before = scripts.length;
     for (const screen of SCREENS.filter((row) => row.guarded)) {

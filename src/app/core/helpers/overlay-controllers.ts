@@ -1,12 +1,20 @@
 import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable, type Type } from '@angular/core';
+import { FirstScreen } from '../routing/first-screen';
 
 /**
- * Ionic's overlay controllers, each loaded on first use: they import their overlays' components, and no
- * first screen shows an overlay before a tap, so none of that code need be in the start.
+ * Ionic's overlay controllers, loaded after the start: they import their overlays' components, and no first screen
+ * shows an overlay before a tap, so none of that code need be in the start.
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
   private readonly injector = inject(EnvironmentInjector);
+
+  constructor() {
+    // A submission's overlays are loaded once the first screen is shown, so a first tap does not wait for them.
+    void inject(FirstScreen)
+      .whenShown.then(() => Promise.all([this.loading(), this.alert(), this.toast()]))
+      .catch(() => undefined);
+  }
 
   readonly loading = this.onFirstUse(() =>
     import('@ionic/angular/standalone/providers/loading-controller').then((m) => m.LoadingController),
