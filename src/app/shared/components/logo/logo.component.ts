@@ -1,11 +1,13 @@
 import { Component } from '@angular/core';
 
+/** The large logo, drawn inline (`npm run assets` writes its template), so the sign-in shows it without a request. */
 @Component({
   selector: 'app-logo',
-  template: '<img src="assets/img/logo.png" alt="Quorvel" />',
+  templateUrl: './logo.component.svg',
+  host: { role: 'img', 'aria-label': 'Quorvel' },
   styles: [
     ':host { display: block; width: 100%; margin: 20px 0 30px; text-align: center; }',
-    'img { max-height: 150px; max-width: 100%; }',
+    'svg { display: inline-block; width: auto; height: 150px; max-width: 100%; }',
   ],
   standalone: false,
 })
