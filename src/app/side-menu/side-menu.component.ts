@@ -2,15 +2,9 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, input } from '@angular/core'
 import { RouterLink } from '@angular/router';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineIonMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
 import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call, home, informationCircle, logIn, logOut, person, settings } from 'ionicons/icons';
@@ -31,7 +25,7 @@ import { LegalDialog } from '../shared/components/modal/legal-dialog.service';
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
   imports: [RouterLink, TranslatePipe, IonIcon],
-  // Its plain controls are Ionic's own elements (defineIonicElements).
+  // Ionic's own elements: its own are defined here, those it shares with the first screens by AppModule.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SideMenuComponent {
@@ -44,17 +38,7 @@ export class SideMenuComponent {
   readonly userMenu: MenuEntry[] = menuOf(SCREENS, 'user');
 
   constructor() {
-    defineIonicElements([
-      defineIonMenu,
-      defineIonHeader,
-      defineIonToolbar,
-      defineIonTitle,
-      defineIonContent,
-      defineIonList,
-      defineIonMenuToggle,
-      defineIonItem,
-      defineIonLabel,
-    ]);
+    defineIonicElements([defineIonMenu, defineIonMenuToggle, defineIonLabel]);
     addIcons({ logIn, person, home, call, settings, informationCircle, logOut });
   }
 
