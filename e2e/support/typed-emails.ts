@@ -20,7 +20,7 @@ export interface EmailEntry {
 /** Every e-mail entry of the app. */
 export const EMAIL_ENTRIES: EmailEntry[] = [
   { screen: '/auth/login', signedIn: false, field: 'email', action: 'auth' },
-  { screen: '/auth/register', signedIn: false, field: 'email', action: 'register' },
+  { screen: '/auth/register', signedIn: false, field: 'email', action: 'signup' },
   { screen: '/auth/reset', signedIn: false, field: 'email', action: 'reset-password' },
   { screen: '/mortgage-voucher', signedIn: true, field: 'email', action: 'mortgage-voucher' },
   { screen: '/refer-friend', signedIn: true, field: 'email', action: 'refer-friend' },
