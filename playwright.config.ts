@@ -3,6 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from './e2e/support/chromium';
+import { DATED, DATES, type DatedOptions } from './e2e/support/dated';
 import { freePort } from './e2e/support/free-port';
 
 // One port and one fresh data folder per run, so two runs on one machine never meet; workers read this file
@@ -12,7 +13,7 @@ process.env['E2E_DATA_DIR'] ??= mkdtempSync(join(tmpdir(), 'quorvel-e2e-'));
 const port = Number(process.env['E2E_PORT']);
 const baseURL = `http://127.0.0.1:${port}`;
 
-export default defineConfig({
+export default defineConfig<DatedOptions>({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   // the production build's suite has its own config (playwright.emulators.config.ts)
@@ -25,9 +26,16 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     baseURL,
+    // The firm's customers live in the United Kingdom; a test of another zone says so.
+    timezoneId: 'Europe/London',
     trace: 'retain-on-failure',
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
   },
+  // The tests of screens that count days run once more at each day of the table, on a phone in London.
+  projects: [
+    { name: 'chromium' },
+    ...Object.entries(DATES).map(([day, now]) => ({ name: `on ${day}`, grep: new RegExp(DATED), use: { now } })),
+  ],
   webServer: {
     command: 'npx tsx server/main.ts',
     url: `${baseURL}/`,

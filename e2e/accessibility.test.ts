@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DATED, DATES, test as datedTest } from './support/dated';
 import { field, openSideMenu, shownPageHeader, storeBeforeStart, textSizeBeforeStart } from './support/app';
 import { expectNoAxeViolations } from './support/axe';
 import { text } from './support/backend';
@@ -70,17 +71,40 @@ interface PopUp {
   open: (page: Page) => Promise<void>;
   /** What axe cannot see there. */
   alsoCheck?: (page: Page) => Promise<void>;
+  /** The days to open it on, where its content depends on the date. */
+  days?: readonly (keyof typeof DATES)[];
+  /** Runs at every date of the table. */
+  dated?: boolean;
+}
+
+/** Bookable days in one month (both month arrows off), across two months, and across the year end. */
+const CALENDAR_STATES = [
+  'a window inside one month',
+  'a window across two months',
+  'a window across the year end',
+] as const;
+
+const monthToggle = (page: Page) => page.locator('ion-modal.date-picker ion-datetime .calendar-month-year-toggle');
+
+/** Ionic names the toggle "Show year picker"; the app names it by the month it shows and says whether it is open. */
+async function expectMonthToggleNamedByItsText(page: Page, expanded: boolean): Promise<void> {
+  const toggle = monthToggle(page);
+  await expect(toggle).toHaveText(/\S/);
+  await expect(toggle).toHaveAccessibleName((await toggle.innerText()).trim());
+  await expect(toggle).toHaveAttribute('aria-expanded', String(expanded));
 }
 
 /** Each picker and pop-up a screen opens, and how to open it on its screen. */
 const POP_UPS: PopUp[] = [
-  { screen: '/auth/register', name: 'the birthday wheels', open: (page) => openDatePicker(page) },
+  { screen: '/auth/register', name: 'the birthday wheels', open: (page) => openDatePicker(page), dated: true },
   {
     screen: '/call-back',
     name: 'the calendar',
     open: (page) => openDatePicker(page),
-    // axe leaves out the weekday letters, which Ionic hides from screen readers.
+    days: CALENDAR_STATES,
     alsoCheck: async (page) => {
+      await expectMonthToggleNamedByItsText(page, false);
+      // axe leaves out the weekday letters, which Ionic hides from screen readers.
       const letters = await focusRing(page.locator('ion-modal.date-picker ion-datetime'), 'calendar-days-of-week');
       expect(contrast(letters.text, letters.background)).toBeGreaterThanOrEqual(4.5);
     },
@@ -90,9 +114,11 @@ const POP_UPS: PopUp[] = [
     name: "the calendar's month and year wheels",
     open: async (page) => {
       await openDatePicker(page);
-      await page.locator('ion-modal.date-picker ion-datetime .calendar-month-year-toggle').click();
+      await monthToggle(page).click();
       await expect(page.locator('ion-modal.date-picker ion-datetime .datetime-year')).toBeVisible();
     },
+    days: CALENDAR_STATES,
+    alsoCheck: (page) => expectMonthToggleNamedByItsText(page, true),
   },
   { screen: '/call-back', name: 'the time choice', open: (page) => openChoice(page, 'hour') },
   { screen: '/complaint', name: 'the reason choice', open: (page) => openChoice(page, 'complianceType') },
@@ -138,19 +164,26 @@ const overlayTargets = (page: Page) =>
     return targets;
   });
 
-test.describe('inside the pickers and pop-ups', () => {
+datedTest.describe('inside the pickers and pop-ups', () => {
   for (const popUp of POP_UPS) {
-    test(`${popUp.name} on ${popUp.screen}: axe finds nothing but the viewport scale, every target 44 px`, async ({
-      page,
-    }) => {
-      if (popUp.screen.startsWith('/auth')) await page.goto(popUp.screen);
-      else await openSignedIn(page, popUp.screen, newCustomer('axe-pop-up'));
-      await popUp.open(page);
-      await expectNoAxeViolations(page);
-      const small = (await overlayTargets(page)).filter((target) => target.width < 44 || target.height < 44);
-      expect(small).toEqual([]);
-      await popUp.alsoCheck?.(page);
-    });
+    for (const day of popUp.days ?? [undefined]) {
+      datedTest.describe(day ?? '', () => {
+        if (day) datedTest.use({ now: DATES[day] });
+        datedTest(
+          `${popUp.name} on ${popUp.screen}: axe finds nothing but the viewport scale, every target 44 px`,
+          { tag: popUp.dated ? DATED : [] },
+          async ({ page }) => {
+            if (popUp.screen.startsWith('/auth')) await page.goto(popUp.screen);
+            else await openSignedIn(page, popUp.screen, newCustomer('axe-pop-up'));
+            await popUp.open(page);
+            await expectNoAxeViolations(page);
+            const small = (await overlayTargets(page)).filter((target) => target.width < 44 || target.height < 44);
+            expect(small).toEqual([]);
+            await popUp.alsoCheck?.(page);
+          },
+        );
+      });
+    }
   }
 
   test("the direct-debit slider's knob is 44 px each way", async ({ page }) => {

@@ -4,7 +4,6 @@ import { format, type Locale } from 'date-fns';
 import { enGB, hu, pl } from 'date-fns/locale';
 import { parseLocalDay, pickedDay } from '../../dates/local-day';
 import { Entry } from '../entry/entry';
-import { nameMonthToggleByItsText } from './month-toggle-name';
 
 const LOCALES: Record<string, { dates: Locale; picker: string }> = {
   en: { dates: enGB, picker: 'en-GB' },
@@ -76,15 +75,7 @@ export class DateEntryComponent extends Entry<string | null> {
     this.pickerOpen = false;
   }
 
-  private stopNaming = () => {};
-
-  pickerShown(modal: EventTarget | null): void {
-    const datetime = (modal as HTMLElement | null)?.querySelector('ion-datetime');
-    if (datetime) this.stopNaming = nameMonthToggleByItsText(datetime);
-  }
-
   closePicker(): void {
-    this.stopNaming();
     this.pickerOpen = false;
     this.control.markAsTouched();
   }

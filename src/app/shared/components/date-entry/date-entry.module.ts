@@ -3,10 +3,11 @@ import { IonDatetime } from '@ionic/angular/standalone/directives/datetime';
 import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { SharedModule } from '../../shared.module';
 import { DateEntryComponent } from './date-entry.component';
+import { NamedMonthToggleDirective } from './month-toggle-name';
 
 /** The date entry, for the screens that ask for a day (the picker is a heavy control). */
 @NgModule({
-  declarations: [DateEntryComponent],
+  declarations: [DateEntryComponent, NamedMonthToggleDirective],
   imports: [SharedModule, IonModal, IonDatetime],
   exports: [DateEntryComponent],
 })
