@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+// The pickers open on the month of the phone's clock, which the dated test fixes.
+import { expect, test } from './support/dated';
 import { field, fillSignIn, openAlert, openSideMenu, outsideOpens, pressDone, recordOutsideOpens } from './support/app';
 import { DEMO, freshEmail, office, text } from './support/backend';
 

@@ -3,6 +3,7 @@ import { CALL_BACK_SLOTS } from '../contract';
 import { doubleTap, field, openSideMenu, pressDone, storeBeforeStart } from './support/app';
 import { text } from './support/backend';
 import { choicesOffered, choose } from './support/choices';
+import { DATED, test as datedTest } from './support/dated';
 import { newCustomer, openSignedIn, storedBodies } from './support/session';
 
 const submitButton = (page: Page) => page.locator('app-call-back form ion-button[type="submit"]');
@@ -32,6 +33,57 @@ async function tapDay(page: Page, day: string): Promise<void> {
   await picker(page).locator(`button[data-year="${year}"][data-month="${month}"][data-day="${date}"]`).first().click();
   await pressDone(page);
 }
+
+/** The calendar day and hour of `instant` on a phone in London. */
+function inLondon(instant: string): { day: string; hour: number } {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Europe/London',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(new Date(instant))
+      .map(({ type, value }) => [type, value]),
+  );
+  return { day: `${parts['year']}-${parts['month']}-${parts['day']}`, hour: Number(parts['hour']) };
+}
+
+/** The calendar day `ahead` days after `day` ("yyyy-MM-dd"), counted on the calendar, and whether it is a Sunday. */
+function dayAfter(day: string, ahead: number): { day: string; sunday: boolean } {
+  const date = new Date(`${day}T00:00:00Z`);
+  date.setUTCDate(date.getUTCDate() + ahead);
+  return { day: date.toISOString().slice(0, 10), sunday: date.getUTCDay() === 0 };
+}
+
+datedTest(
+  'on any day the picker offers the next seven days but Sundays, within ten days, and the first reaches the firm',
+  { tag: DATED },
+  async ({ page, now }) => {
+    const { day: today, hour } = inLondon(now);
+    const expected = [];
+    for (let ahead = hour >= 21 ? 2 : 1; ahead < 10 && expected.length < 7; ahead++) {
+      const next = dayAfter(today, ahead);
+      if (!next.sunday) expected.push(next.day);
+    }
+    const customer = newCustomer('call-back-any-day');
+    await openSignedIn(page, '/call-back', customer);
+    await openPicker(page);
+    expect(await pickableDays(page)).toEqual(expected);
+
+    await tapDay(page, expected[0]);
+    const slot = (await choicesOffered(page, 'hour')).at(-1)!;
+    await choose(page, 'hour', slot);
+    await field(page, 'subject').fill('Any day');
+    await submitButton(page).click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(storedBodies(customer.email, 'call-back')).toBe(
+      JSON.stringify([{ date: expected[0], hour: slot, subject: 'Any day' }]),
+    );
+  },
+);
 
 test.describe('on a phone in New York', () => {
   // 20:00 on a Monday is already Tuesday in UTC.

@@ -1,6 +1,7 @@
-import { expect, type Locator, test } from '@playwright/test';
+import { type Locator } from '@playwright/test';
 import { field, pressDone } from './support/app';
 import { text } from './support/backend';
+import { DATED, expect, test } from './support/dated';
 
 // West of UTC, local midnight of a day is already the next day in UTC, and "yyyy-MM-dd" read as UTC is the day before.
 test.use({ timezoneId: 'America/New_York' });
@@ -22,35 +23,41 @@ test.beforeEach(async ({ page }) => {
   await page.goto('/auth/register');
 });
 
-test('a birthday picked on a phone west of UTC is shown and sent as the picked day', async ({ page }) => {
-  await page.locator('app-date-entry ion-input').click();
-  const picker = page.locator('ion-modal.date-picker ion-datetime');
-  // The wheels start four decades back, not at today.
-  const startYear = await picker.evaluate((datetime: HTMLElement & { value?: string }) => datetime.value?.slice(0, 4));
-  expect(Number(startYear)).toBe(new Date().getFullYear() - 40);
-  // Turn the wheels to March 1985, then pick the first of the month, the day an off-by-one turns into February.
-  await picker.evaluate((datetime: HTMLElement & { value?: string }) => (datetime.value = '1985-03-15'));
-  const days = picker.locator('ion-picker-column.day-column');
-  // A tap while the wheel still turns lands on whichever day is passing under it.
-  await expect.poll(() => dayInTheMiddle(days)).toBe('15');
-  await days.locator('ion-picker-column-option', { hasText: /^1$/ }).click();
-  // A wheel takes its value a moment after it stops turning; "Done" before that confirms the day it passed.
-  await expect(days).toHaveJSProperty('value', 1);
-  // Until the picker has closed it keeps the focus, so text typed into a field meanwhile may be lost.
-  await pressDone(page);
-  await expect(page.locator('app-date-entry input')).toHaveValue('01 Mar 1985');
+test(
+  'a birthday picked on a phone west of UTC is shown and sent as the picked day',
+  { tag: DATED },
+  async ({ page }) => {
+    await page.locator('app-date-entry ion-input').click();
+    const picker = page.locator('ion-modal.date-picker ion-datetime');
+    // The wheels start four decades back, not at today.
+    const startYear = await picker.evaluate((datetime: HTMLElement & { value?: string }) =>
+      datetime.value?.slice(0, 4),
+    );
+    expect(Number(startYear)).toBe((await page.evaluate(() => new Date().getFullYear())) - 40);
+    // Turn the wheels to March 1985, then pick the first of the month, the day an off-by-one turns into February.
+    await picker.evaluate((datetime: HTMLElement & { value?: string }) => (datetime.value = '1985-03-15'));
+    const days = picker.locator('ion-picker-column.day-column');
+    // A tap while the wheel still turns lands on whichever day is passing under it.
+    await expect.poll(() => dayInTheMiddle(days)).toBe('15');
+    await days.locator('ion-picker-column-option', { hasText: /^1$/ }).click();
+    // A wheel takes its value a moment after it stops turning; "Done" before that confirms the day it passed.
+    await expect(days).toHaveJSProperty('value', 1);
+    // Until the picker has closed it keeps the focus, so text typed into a field meanwhile may be lost.
+    await pressDone(page);
+    await expect(page.locator('app-date-entry input')).toHaveValue('01 Mar 1985');
 
-  for (const name of ['firstName', 'lastName', 'telephone', 'email', 'city', 'postCode']) {
-    await field(page, name).fill(name === 'email' ? 'west@quorvel.test' : 'x');
-  }
-  await page.route('**/app_api.php?action=signup*', (route) => route.fulfill({ json: { success: true } }));
-  const sent = page.waitForRequest((r) => r.url().includes('action=signup'));
-  const register = page.locator('form ion-button[type="submit"]');
-  // The form redraws its button a frame after the last entry: a tap before that lands on a disabled button.
-  await expect(register).not.toHaveAttribute('disabled');
-  await register.click();
-  expect((await sent).postDataJSON()).toMatchObject({ birthday: '01-03-1985' });
-});
+    for (const name of ['firstName', 'lastName', 'telephone', 'email', 'city', 'postCode']) {
+      await field(page, name).fill(name === 'email' ? 'west@quorvel.test' : 'x');
+    }
+    await page.route('**/app_api.php?action=signup*', (route) => route.fulfill({ json: { success: true } }));
+    const sent = page.waitForRequest((r) => r.url().includes('action=signup'));
+    const register = page.locator('form ion-button[type="submit"]');
+    // The form redraws its button a frame after the last entry: a tap before that lands on a disabled button.
+    await expect(register).not.toHaveAttribute('disabled');
+    await register.click();
+    expect((await sent).postDataJSON()).toMatchObject({ birthday: '01-03-1985' });
+  },
+);
 
 test('the native entries carry "required", and the red "*" is for the eye only', async ({ page }) => {
   const form = page.locator('app-register');
