@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 // The pickers open on the month of the phone's clock, which the dated test fixes.
 import { expect, test } from './support/dated';
 import { doubleTap, endpointAction, field, openAlert, pickDay, storeBeforeStart } from './support/app';

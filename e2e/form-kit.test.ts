@@ -1,4 +1,4 @@
-import { type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { field, pressDone } from './support/app';
 import { text } from './support/backend';
 import { DATED, expect, test } from './support/dated';
