@@ -7,7 +7,7 @@ import plist from 'plist';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import capacitor from '../capacitor.config';
-import { connectOrigins, contentSecurityPolicy } from '../src/environments/content-policy';
+import { connectOrigins, contentSecurityPolicy } from '../contract/content-policy';
 import { environment as production } from '../src/environments/environment.prod';
 
 const root = fileURLToPath(new URL('..', import.meta.url));

@@ -48,7 +48,7 @@ export async function writePolicyTag(configuration, defines = []) {
   }
   const { environment } = await tsImport(environmentFile, import.meta.url);
   const { connectOrigins, contentSecurityPolicy } = await tsImport(
-    path.join(root, 'src/environments/content-policy.ts'),
+    path.join(root, 'contract/content-policy.ts'),
     import.meta.url,
   );
   const policy = contentSecurityPolicy(connectOrigins(environment));
