@@ -1,4 +1,5 @@
-export type LanguageCode = 'en' | 'hu' | 'pl';
+export type { LanguageCode } from '../../../../contract';
+import type { LanguageCode } from '../../../../contract';
 
 export interface LanguageEntry {
   code: LanguageCode;
