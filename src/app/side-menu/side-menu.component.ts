@@ -36,7 +36,8 @@ export const SIDE_MENU_ICONS: Readonly<Record<string, string>> = {
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
   imports: [RouterLink, TranslatePipe, IonIcon],
-  // Ionic's own elements: its own are defined here, those it shares with the first screens by AppModule.
+  // Ionic's own elements: its own are defined here, those it shares with the first screens by AppModule
+  // (the rule is beside defineIonicElements).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SideMenuComponent {
