@@ -15,6 +15,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { readCatalogue } from '../catalogue/catalogue-files';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { repoRoot } from '../server/config';
 import { appFileHeaders, precompressAppFiles } from '../server/http/app-files';
@@ -26,9 +27,7 @@ const STARTER_SOURCE = path.resolve(process.env['STARTER_DIR'] ?? path.join(repo
 /** A phone's CPU against this machine's, as Lighthouse's mobile preset takes it for a mid-range phone and more. */
 const PHONE_CPU_SLOWDOWN = 6;
 
-const SIGN_IN_TEXT = (
-  JSON.parse(fs.readFileSync(path.join(repoRoot, 'catalogue/en.json'), 'utf8')) as Record<string, string>
-)['SIGN_IN'];
+const SIGN_IN_TEXT = readCatalogue().en['SIGN_IN'];
 
 const { values: args } = parseArgs({
   options: {
