@@ -1,5 +1,6 @@
-export type { LanguageCode } from '../../../../contract';
 import type { LanguageCode } from '../../../../contract';
+
+export type { LanguageCode };
 
 export interface LanguageEntry {
   code: LanguageCode;

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { LANGUAGES } from '../../../../../../contract';
 import type { LanguageCode, LanguageEntry } from '../../../../core/models/language';
 
-/** The language picker: a button with the current flag that offers the three languages in an action sheet. */
+/** The language picker: a button with the current flag that offers every language in an action sheet. */
 @Component({
   selector: 'app-language',
   templateUrl: './language.component.html',
