@@ -37,7 +37,15 @@ export default defineConfig(
     },
   },
   {
-    files: ['scripts/**/*.mjs', 'server/**/*.ts', 'catalogue/**/*.ts', 'e2e/**/*.ts', 'phone/**/*.ts', '*.ts'],
+    files: [
+      'scripts/**/*.mjs',
+      'server/**/*.ts',
+      'catalogue/**/*.ts',
+      'test-support/**/*.ts',
+      'e2e/**/*.ts',
+      'phone/**/*.ts',
+      '*.ts',
+    ],
     languageOptions: { globals: globals.node },
   },
   {

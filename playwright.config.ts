@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from './e2e/support/chromium';
 import { DATED, DATES, type DatedOptions } from './e2e/support/dated';
-import { freePort } from './e2e/support/free-port';
+import { freePort } from './test-support/free-port';
 
 // One port and one fresh data folder per run, so two runs on one machine never meet; workers read this file
 // again and inherit both through the environment. E2E_PORT set beforehand chooses the port.

@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { readCatalogues, readMessageKeys } from './catalogue-files';
+import { readCatalogue, readMessageKeys } from './catalogue-files';
 import { MESSAGES_FILE, messagesJson } from './messages';
 
-writeFileSync(MESSAGES_FILE, messagesJson(readCatalogues(), readMessageKeys()));
+writeFileSync(MESSAGES_FILE, messagesJson(readCatalogue(), readMessageKeys()));
 console.log(`Wrote ${fileURLToPath(MESSAGES_FILE)}`);

@@ -1,16 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { HOME_OWNERSHIP_OPTIONS } from '../contract';
-import { LANGUAGES, readCatalogues, readMessageKeys, type Language } from './catalogue-files';
+import { HOME_OWNERSHIP_OPTIONS, LANGUAGE_CODES, LANGUAGES, type LanguageCode } from '../contract';
+import { readCatalogue, readMessageKeys } from './catalogue-files';
 import { keysInCode, keysInTemplate, keyUsesUnder } from './lookup-keys';
 import { buildMessages, MESSAGES_FILE, messagesJson } from './messages';
 
-const catalogues = readCatalogues();
+const catalogues = readCatalogue();
 const english = catalogues.en;
 const keys = Object.keys(english);
 const messageKeys = readMessageKeys();
-const translated = ['hu', 'pl'] as const;
+const translated = LANGUAGE_CODES.filter((lang) => lang !== 'en');
 
 // Texts made of these alone read the same in every language.
 const NAMES = /Quorvel Financial Services|Quorvel|Ovex|Facebook/g;
@@ -24,7 +24,7 @@ const FIRM_WORDED_MESSAGES = [
   'Edit plan submit failed!',
 ];
 
-function missingIn(lang: Language, key: string): boolean {
+function missingIn(lang: LanguageCode, key: string): boolean {
   return !Object.hasOwn(catalogues[lang], key);
 }
 
@@ -34,7 +34,7 @@ describe('language files', () => {
   });
 
   it('has no empty text', () => {
-    const empty = LANGUAGES.flatMap((lang) =>
+    const empty = LANGUAGE_CODES.flatMap((lang) =>
       Object.entries(catalogues[lang])
         .filter(([, text]) => typeof text !== 'string' || text.trim() === '')
         .map(([key]) => `${lang}: ${key}`),
@@ -65,7 +65,9 @@ describe('message file', () => {
 
   it('holds one block per language, each with the message keys in order', () => {
     const shipped = JSON.parse(readFileSync(MESSAGES_FILE, 'utf8'));
-    const expected = LANGUAGES.flatMap((lang) => messageKeys.map((key) => ({ key, [lang]: catalogues[lang][key] })));
+    const expected = LANGUAGE_CODES.flatMap((lang) =>
+      messageKeys.map((key) => ({ key, [lang]: catalogues[lang][key] })),
+    );
     expect(shipped).toEqual(expected);
   });
 
@@ -114,7 +116,7 @@ describe('keys the app looks up', () => {
   it('finds every key of src/app in all three languages', () => {
     const app = fileURLToPath(new URL('../src/app', import.meta.url));
     const missing = keyUsesUnder(app).flatMap(({ file, key }) => {
-      const langs = LANGUAGES.filter((lang) => missingIn(lang, key));
+      const langs = LANGUAGE_CODES.filter((lang) => missingIn(lang, key));
       return langs.length ? [`src/app/${file}: "${key}" missing in ${langs.join(', ')}`] : [];
     });
     expect(missing).toEqual([]);
@@ -123,12 +125,19 @@ describe('keys the app looks up', () => {
   it('holds every home-ownership option the endpoint answers', () => {
     expect(HOME_OWNERSHIP_OPTIONS.filter((key) => missingIn('en', key))).toEqual([]);
   });
+
+  it('names every display language in every language', () => {
+    const missing = LANGUAGES.flatMap(({ nameKey }) =>
+      LANGUAGE_CODES.filter((lang) => missingIn(lang, nameKey)).map((lang) => `"${nameKey}" missing in ${lang}`),
+    );
+    expect(missing).toEqual([]);
+  });
 });
 
 describe('addresses and markup', () => {
   const urlKeys = keys.filter((key) => key.endsWith('_url'));
 
-  it.each(LANGUAGES)('every _url text in %s is an https address', (lang) => {
+  it.each(LANGUAGE_CODES)('every _url text in %s is an https address', (lang) => {
     expect(urlKeys).not.toHaveLength(0);
     const notHttps = urlKeys.filter((key) => {
       try {
@@ -144,7 +153,7 @@ describe('addresses and markup', () => {
   // formatting tags only, so no script, event handler or inline style can slip in.
   const SAFE_TAG = /^<\/?(p|strong|em|br|ul|ol|li)\s*\/?>$/;
 
-  it.each(LANGUAGES)('texts in %s use only bare formatting tags', (lang) => {
+  it.each(LANGUAGE_CODES)('texts in %s use only bare formatting tags', (lang) => {
     const unsafe = Object.entries(catalogues[lang]).flatMap(([key, text]) =>
       (text.match(/<[^>]*>?/g) ?? []).filter((tag) => !SAFE_TAG.test(tag)).map((tag) => `${key}: ${tag}`),
     );

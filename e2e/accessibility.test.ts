@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DATED, DATES, test as datedTest } from './support/dated';
+import { LANGUAGE_CODES } from '../contract';
 import { field, openSideMenu, shownPageHeader, storeBeforeStart, textSizeBeforeStart } from './support/app';
 import { expectNoAxeViolations } from './support/axe';
 import { text } from './support/backend';
@@ -299,7 +300,7 @@ test.describe('sign-in screen', () => {
 });
 
 test.describe('language', () => {
-  for (const lang of ['en', 'hu', 'pl']) {
+  for (const lang of LANGUAGE_CODES) {
     test(`in ${lang}, the page says so and the iPhone back button reads in it`, async ({ page }) => {
       await storeBeforeStart(page, { lang });
       await page.goto('/auth/register?ionic:mode=ios');
@@ -321,7 +322,7 @@ test.describe('text at 200 %', () => {
     await textSizeBeforeStart(page, '200%');
   });
 
-  for (const lang of ['en', 'hu', 'pl']) {
+  for (const lang of LANGUAGE_CODES) {
     test(`in ${lang}, the legal line and the longest titles wrap instead of being cut`, async ({ page }) => {
       await storeBeforeStart(page, { lang });
       await page.goto('/auth/login');

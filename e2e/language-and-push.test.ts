@@ -1,11 +1,12 @@
 import { expect, test } from '@playwright/test';
+import { LANGUAGE_CODES } from '../contract';
 import { fillSignIn, openSideMenu, storeBeforeStart, storedSession } from './support/app';
 import { freshEmail, office, text, withPublishedTexts } from './support/backend';
 
 const MISSING = 'Need a translation!';
 
 test.describe('display language', () => {
-  for (const lang of ['en', 'hu', 'pl']) {
+  for (const lang of LANGUAGE_CODES) {
     test(`the stored language ${lang} shows its own texts, none missing`, async ({ page }) => {
       await storeBeforeStart(page, { lang });
       await page.goto('/auth/login');

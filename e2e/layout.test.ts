@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { LANGUAGE_CODES } from '../contract';
 import { storeBeforeStart, textSizeBeforeStart } from './support/app';
 import { newCustomer, openSignedIn } from './support/session';
 import { SCREENS } from '../src/app/screens';
@@ -126,7 +127,7 @@ const SETTINGS = [
 ];
 
 for (const setting of SETTINGS) {
-  for (const lang of ['en', 'hu', 'pl']) {
+  for (const lang of LANGUAGE_CODES) {
     test(`${setting.name} in ${lang}, every label, option and button wraps whole words within its control`, async ({
       page,
     }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { COMPANY_CARD } from '../src/environments/company-card';
+import { COMPANY_CARD } from '../src/app/pages/profile/company-card';
 import { outsideOpens, recordOutsideOpens, storeBeforeStart } from './support/app';
 import { text, withPublishedTexts } from './support/backend';
 import { newCustomer, openSignedIn } from './support/session';

@@ -4,13 +4,14 @@ import { DEMO, text } from './support/backend';
 import { screenScripts, scriptHolding } from './support/build-stats';
 import { PRELOADING_MARK } from '../src/app/core/routing/preloading-mark';
 import { SCREENS } from '../src/app/screens';
+import budgets from '../scripts/budgets.json' with { type: 'json' };
 
 /**
  * A first start's sign-in is usable after 19 to 22 requests, as up to nine of them are Ionic's own small helpers
  * (gestures, taps, focus and keyboard handling), loaded when the browser is idle beside the sign-in's chunks; one more
  * for a machine busy enough to start them all first. `npm test` fails above it.
  */
-const MAX_REQUESTS_TO_USABLE_SIGN_IN = 23;
+const MAX_REQUESTS_TO_USABLE_SIGN_IN = budgets.requestsToUsableSignIn;
 
 /** Preloading takes one idle moment per screen module, which a busy machine makes long. */
 const PRELOADING_TIMEOUT_MS = 60_000;

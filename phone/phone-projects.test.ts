@@ -7,7 +7,8 @@ import plist from 'plist';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import capacitor from '../capacitor.config';
-import { connectOrigins, contentSecurityPolicy } from '../src/environments/content-policy';
+import { LANGUAGE_CODES } from '../contract';
+import { connectOrigins, contentSecurityPolicy } from '../contract/content-policy';
 import { environment as production } from '../src/environments/environment.prod';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -33,7 +34,6 @@ const IOS_USAGE_KEYS = [
   'NSPhotoLibraryUsageDescription',
   'NSPhotoLibraryAddUsageDescription',
 ];
-const LANGUAGES = ['en', 'hu', 'pl'];
 
 /** The `"key" = "text";` pairs of an iOS .strings file. */
 function stringsFile(file: string): Record<string, string> {
@@ -95,23 +95,28 @@ describe('the phone permissions', () => {
     );
   });
 
+  it('on iOS: every display language has its texts', () => {
+    const files = LANGUAGE_CODES.map((language) => `${IOS_APP}/${language}.lproj/InfoPlist.strings`);
+    expect(files.filter((file) => !fs.existsSync(path.join(root, file)))).toEqual([]);
+  });
+
   it('on iOS: the camera and the photo library say why, in the app language and in every display language', () => {
     const info = infoPlist();
     const english = stringsFile(`${IOS_APP}/en.lproj/InfoPlist.strings`);
     for (const key of IOS_USAGE_KEYS) expect(info[key]).toBe(english[key]);
-    const texts = LANGUAGES.map((language) => stringsFile(`${IOS_APP}/${language}.lproj/InfoPlist.strings`));
+    const texts = LANGUAGE_CODES.map((language) => stringsFile(`${IOS_APP}/${language}.lproj/InfoPlist.strings`));
     for (const key of IOS_USAGE_KEYS) {
       const translations = texts.map((strings) => strings[key]);
       expect(translations.every((text) => (text ?? '').length > 20)).toBe(true);
-      expect(new Set(translations).size).toBe(LANGUAGES.length);
+      expect(new Set(translations).size).toBe(LANGUAGE_CODES.length);
     }
-    expect(info['CFBundleLocalizations']).toEqual(LANGUAGES);
+    expect(info['CFBundleLocalizations']).toEqual(LANGUAGE_CODES);
   });
 
   it('on iOS: the strings files are built into the app, for every language', () => {
     const project = read(IOS_PROJECT);
     expect(project).toMatch(/InfoPlist\.strings in Resources \*\/,/);
-    for (const language of LANGUAGES) {
+    for (const language of LANGUAGE_CODES) {
       expect(project).toContain(`path = ${language}.lproj/InfoPlist.strings;`);
       expect(project).toMatch(new RegExp(`knownRegions = \\([^)]*\\b${language},`));
     }

@@ -14,7 +14,9 @@ import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
-import { keyDocuments, readCatalogue } from '../server/catalogue/catalogue';
+import { readCatalogue } from '../catalogue/catalogue-files';
+import { KEYS_COLLECTION } from '../contract';
+import { keyDocuments } from '../server/catalogue/catalogue';
 import { publishLocal } from '../server/catalogue/publish-local';
 import { repoRoot } from '../server/config';
 
@@ -166,7 +168,7 @@ async function largeClaimsLoad(origin: string) {
 }
 
 try {
-  const keys = keyDocuments(readCatalogue(path.join(repoRoot, 'catalogue')));
+  const keys = keyDocuments(readCatalogue());
   publishLocal(app.standIn.documents, app.standIn.db, keys);
   app.firm.customers.create(EMAIL, await app.firm.hasher.hash(PASSWORD), {});
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
@@ -187,7 +189,7 @@ try {
     await run('sign-in', { url: signInUrl, connections: 4 }),
     await run('authenticated post', post),
   ];
-  const watchUrl = `${origin}/hosted/watch/collection/translations/quorvelfs/keys`;
+  const watchUrl = `${origin}/hosted/watch/collection/${KEYS_COLLECTION}`;
   const watches = await Promise.all(
     Array.from({ length: WATCHES }, (_, i) => openWatch(watchUrl, `127.0.0.${2 + (i % WATCH_ADDRESSES)}`)),
   );

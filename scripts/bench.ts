@@ -15,9 +15,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { readCatalogue } from '../catalogue/catalogue-files';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { repoRoot } from '../server/config';
 import { appFileHeaders, precompressAppFiles } from '../server/http/app-files';
+import { initialFiles } from './initial-size.mjs';
 
 // Beside the repository, or where STARTER_DIR says (a worktree's shared folder lies elsewhere).
 const STARTER_SOURCE = path.resolve(process.env['STARTER_DIR'] ?? path.join(repoRoot, '../shared/starter'));
@@ -25,9 +27,7 @@ const STARTER_SOURCE = path.resolve(process.env['STARTER_DIR'] ?? path.join(repo
 /** A phone's CPU against this machine's, as Lighthouse's mobile preset takes it for a mid-range phone and more. */
 const PHONE_CPU_SLOWDOWN = 6;
 
-const SIGN_IN_TEXT = (
-  JSON.parse(fs.readFileSync(path.join(repoRoot, 'catalogue/en.json'), 'utf8')) as Record<string, string>
-)['SIGN_IN'];
+const SIGN_IN_TEXT = readCatalogue().en['SIGN_IN'];
 
 const { values: args } = parseArgs({
   options: {
@@ -66,15 +66,11 @@ function run(command: string, commandArgs: string[], cwd: string, env: NodeJS.Pr
   execFileSync(command, commandArgs, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
 }
 
-/** The initial size as scripts/initial-size.mjs counts it: its last line, "<kB> kB in <n> initial files …". */
+/** The initial size as `npm test` counts it, to a tenth of a kB. */
 function initialSize(browserDir: string): { kB: number; files: number } {
-  const out = execFileSync('node', [path.join(repoRoot, 'scripts/initial-size.mjs'), browserDir, '100000'], {
-    encoding: 'utf8',
-  });
-  const last = out.trim().split('\n').at(-1) ?? '';
-  const match = /([\d.]+) kB\s+in (\d+) initial files/.exec(last);
-  if (!match) throw new Error(`Unexpected initial-size output: ${last}`);
-  return { kB: Number(match[1]), files: Number(match[2]) };
+  const files = initialFiles(browserDir);
+  const bytes = files.reduce((sum, file) => sum + file.bytes, 0);
+  return { kB: Math.round((bytes / 1024) * 10) / 10, files: files.length };
 }
 
 /** The app on its own backend, started as `npm start` starts it, on a free port and a fresh data folder. */

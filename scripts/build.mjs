@@ -5,8 +5,7 @@
 // Its stats (dist/app/stats.json) tell the browser tests which chunks hold the screen modules.
 // The built index.html then gets the content security policy of its configuration (scripts/policy-tag.mjs).
 import { spawnSync } from 'node:child_process';
-import { parseArgs } from 'node:util';
-import { writePolicyTag } from './policy-tag.mjs';
+import { policyTagOptions, writePolicyTag } from './policy-tag.mjs';
 
 const args = process.argv.slice(2);
 const result = spawnSync('npx', ['ng', 'build', '--stats-json', ...args], {
@@ -14,11 +13,4 @@ const result = spawnSync('npx', ['ng', 'build', '--stats-json', ...args], {
   env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
-const { values } = parseArgs({
-  args,
-  options: { configuration: { type: 'string', short: 'c' }, define: { type: 'string', multiple: true } },
-  strict: false,
-  allowPositionals: true,
-});
-const defines = Array.isArray(values.define) ? values.define.filter((entry) => typeof entry === 'string') : [];
-await writePolicyTag(typeof values.configuration === 'string' ? values.configuration : undefined, defines);
+await writePolicyTag(policyTagOptions(args));

@@ -4,13 +4,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { tsImport } from 'tsx/esm/api';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const ENVIRONMENT = 'src/environments/environment.ts';
 
-/** The environment file, its build-time constants (`define`) and the output folder of one build configuration. */
-function buildOf(configuration) {
+/** The environment file, its build-time constants (`define`) and the index.html of one build configuration. */
+function buildOf(configuration, outputPath) {
   const workspace = JSON.parse(fs.readFileSync(path.join(root, 'angular.json'), 'utf8'));
   const build = workspace.projects.app.architect.build;
   const name = configuration ?? build.defaultConfiguration;
@@ -20,7 +21,7 @@ function buildOf(configuration) {
   return {
     environmentFile: path.join(root, replacement?.with ?? ENVIRONMENT),
     define: { ...build.options.define, ...settings.define },
-    indexFile: path.join(root, settings.outputPath ?? build.options.outputPath, 'browser/index.html'),
+    indexFile: path.resolve(root, outputPath ?? settings.outputPath ?? build.options.outputPath, 'browser/index.html'),
   };
 }
 
@@ -37,18 +38,41 @@ function commandLineDefines(defines) {
   );
 }
 
+/** What `ng build`'s arguments say of the tag: the configuration, the `--define`s and the output folder. */
+export function policyTagOptions(args) {
+  const { values } = parseArgs({
+    args,
+    options: {
+      configuration: { type: 'string', short: 'c' },
+      define: { type: 'string', multiple: true },
+      'output-path': { type: 'string' },
+      outputPath: { type: 'string' },
+    },
+    strict: false,
+    allowPositionals: true,
+  });
+  const text = (value) => (typeof value === 'string' ? value : undefined);
+  return {
+    configuration: text(values.configuration),
+    defines: Array.isArray(values.define) ? values.define.filter((entry) => typeof entry === 'string') : [],
+    outputPath: text(values['output-path']) ?? text(values.outputPath),
+  };
+}
+
 /**
- * Writes the policy tag of `configuration` (angular.json's default when none) into its built index.html.
- * The environment is read with the constants the build replaced in it: its own and `defines` from the command line.
+ * Writes the policy tag of `configuration` (angular.json's default when none) into the index.html it built, in
+ * `outputPath` where the build was told one. The environment is read with the constants the build replaced in
+ * it: its own and `defines` from the command line.
+ * @param {{ configuration?: string, defines?: string[], outputPath?: string }} [options]
  */
-export async function writePolicyTag(configuration, defines = []) {
-  const { environmentFile, define, indexFile } = buildOf(configuration);
+export async function writePolicyTag({ configuration, defines = [], outputPath } = {}) {
+  const { environmentFile, define, indexFile } = buildOf(configuration, outputPath);
   for (const [name, value] of Object.entries({ ...define, ...commandLineDefines(defines) })) {
     globalThis[name] = JSON.parse(value);
   }
   const { environment } = await tsImport(environmentFile, import.meta.url);
   const { connectOrigins, contentSecurityPolicy } = await tsImport(
-    path.join(root, 'src/environments/content-policy.ts'),
+    path.join(root, 'contract/content-policy.ts'),
     import.meta.url,
   );
   const policy = contentSecurityPolicy(connectOrigins(environment));

@@ -4,6 +4,7 @@ import { readFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { tsImport } from 'tsx/esm/api';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = resolve(root, 'assets-src');
@@ -43,11 +44,8 @@ const screens = [
   'rate_us_5_stars',
   'refer_friend',
 ];
-const flags = [
-  ['united-kingdom', 'United-Kingdo-icon'],
-  ['hungary', 'Hungary-icon'],
-  ['poland', 'Poland-icon'],
-];
+// One flag a display language.
+const { LANGUAGES } = await tsImport(resolve(root, 'contract/languages.ts'), import.meta.url);
 
 // The phone projects' launcher icons and launch screens, at every density their platform asks for.
 const androidRes = 'android/app/src/main/res';
@@ -143,9 +141,9 @@ const targets = [
     size: [1080, 540],
     ...jpeg,
   })),
-  ...flags.map(([name, file]) => ({
-    src: `img/flags/${name}.svg`,
-    out: `src/assets/img/${file}.png`,
+  ...LANGUAGES.map(({ flag }) => ({
+    src: `img/flags/${flag}.svg`,
+    out: `src/assets/img/flags/${flag}.png`,
     size: [128, 128],
     ...palettePng,
   })),

@@ -1,5 +1,6 @@
 import type { Config } from './config';
-import { CatalogueError, keyDocuments, readCatalogue } from './catalogue/catalogue';
+import { CatalogueError, readCatalogue } from '../catalogue/catalogue-files';
+import { keyDocuments } from './catalogue/catalogue';
 import { hasPublishedCatalogue, publishLocal } from './catalogue/publish-local';
 import type { Firm } from './firm/firm';
 import type { StandIn } from './hosted/stand-in';

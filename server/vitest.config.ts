@@ -7,7 +7,7 @@ export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),
   test: {
     environment: 'node',
-    include: ['server/**/*.test.ts', 'catalogue/**/*.test.ts'],
+    include: ['server/**/*.test.ts', 'catalogue/**/*.test.ts', 'scripts/**/*.test.ts'],
     testTimeout: 20_000,
     globalSetup: ['server/vitest.globalSetup.ts'],
     reporters: ['default', new NotRunReporter()],

@@ -1,6 +1,7 @@
 import type { TestProject } from 'vitest/node';
 
-import { type EmulatorUnavailable, startAuthEmulator, startFirestoreEmulator } from './test/emulators';
+import { repoRoot } from './config';
+import { type EmulatorUnavailable, startAuthEmulator, startFirestoreEmulator } from '../test-support/emulators';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -16,7 +17,7 @@ declare module 'vitest' {
  * handed to the tests, which then fail with it, while the other test files still run.
  */
 export default async function setup(project: TestProject) {
-  const [auth, firestore] = await Promise.all([startAuthEmulator(), startFirestoreEmulator()]);
+  const [auth, firestore] = await Promise.all([startAuthEmulator(repoRoot), startFirestoreEmulator(repoRoot)]);
   project.provide('authEmulator', 'failure' in auth ? auth : { host: auth.host });
   project.provide('firestoreEmulator', 'host' in firestore ? { host: firestore.host } : firestore);
   return async () => {

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 
+import { repoRoot } from '../../server/config';
 import {
   type EmulatorFailure,
   type EmulatorUnavailable,
@@ -8,7 +9,7 @@ import {
   type RunningEmulator,
   startAuthEmulator,
   startFirestoreEmulator,
-} from '../../server/test/emulators';
+} from '../../test-support/emulators';
 import { EMULATED_APP_DIR, emulatedBaseUrl, NOT_RUN } from './emulated-run';
 
 type Started = RunningEmulator | EmulatorFailure | EmulatorUnavailable;
@@ -69,7 +70,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     if (process.env[NOT_RUN]) console.log(`\nNot run: ${process.env[NOT_RUN]}\n`);
   };
   try {
-    const [auth, firestore] = await Promise.all([startAuthEmulator(), startFirestoreEmulator()]);
+    const [auth, firestore] = await Promise.all([startAuthEmulator(repoRoot), startFirestoreEmulator(repoRoot)]);
     for (const started of [auth, firestore]) if ('stop' in started) stops.push(() => started.stop());
     if ('unavailable' in firestore) {
       const { reason, howToGet } = firestore.unavailable;

@@ -1,8 +1,10 @@
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { readCatalogue, type Catalogue, type Texts } from '../../catalogue/catalogue-files';
+import { isLanguageCode, LANGUAGE_CODES, type LanguageCode } from '../../contract';
 
 /** Runs a back-office command against the data folder of the server under test. */
 export function office(...args: string[]): string {
@@ -16,12 +18,12 @@ export function officeWith(settings: Record<string, string>, ...args: string[]):
   });
 }
 
-const catalogues: Record<string, Record<string, string>> = {};
+let catalogue: Catalogue | undefined;
 
 /** The published text of a catalogue key, as the app shows it. */
 export function text(key: string, lang = 'en'): string {
-  catalogues[lang] ??= JSON.parse(readFileSync(`catalogue/${lang}.json`, 'utf8'));
-  const found = catalogues[lang][key];
+  catalogue ??= readCatalogue();
+  const found = isLanguageCode(lang) ? catalogue[lang][key] : undefined;
   if (found === undefined) throw new Error(`No ${lang} text for ${key}`);
   return found;
 }
@@ -43,14 +45,13 @@ export function freshEmail(prefix: string): string {
  * published at a time: another test's restoring publish would otherwise undo this one's changes midway.
  */
 export async function withPublishedTexts(
-  changes: Record<string, Record<string, string>>,
+  changes: Partial<Record<LanguageCode, Texts>>,
   run: () => Promise<void>,
 ): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'catalogue-'));
-  for (const lang of ['en', 'hu', 'pl']) {
-    copyFileSync(`catalogue/${lang}.json`, join(dir, `${lang}.json`));
-    const texts = JSON.parse(readFileSync(join(dir, `${lang}.json`), 'utf8')) as Record<string, string>;
-    writeFileSync(join(dir, `${lang}.json`), JSON.stringify({ ...texts, ...changes[lang] }));
+  const own = readCatalogue();
+  for (const lang of LANGUAGE_CODES) {
+    writeFileSync(join(dir, `${lang}.json`), JSON.stringify({ ...own[lang], ...changes[lang] }));
   }
   const lock = join(process.env['E2E_DATA_DIR'] ?? tmpdir(), 'changed-catalogue.lock');
   while (!tryLock(lock)) await sleep(100);

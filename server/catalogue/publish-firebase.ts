@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { DocumentData, Firestore, WriteBatch } from 'firebase-admin/firestore';
-import { CatalogueError, KEYS_COLLECTION, TRANSLATIONS_DOCUMENT, nextVersion, type KeyDocument } from './catalogue';
+import { CatalogueError } from '../../catalogue/catalogue-files';
+import { KEYS_COLLECTION, TRANSLATIONS_DOCUMENT } from '../../contract';
+import { nextVersion, type KeyDocument } from './catalogue';
 
 const BATCH_SIZE = 400;
 

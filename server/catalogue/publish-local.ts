@@ -1,7 +1,8 @@
 import type { Db } from '../db/open';
 import { inWriteTransaction } from '../db/write-transaction';
 import type { DocumentStore } from '../hosted/documents';
-import { KEYS_COLLECTION, TRANSLATIONS_DOCUMENT, nextVersion, type KeyDocument } from './catalogue';
+import { KEYS_COLLECTION, TRANSLATIONS_DOCUMENT } from '../../contract';
+import { nextVersion, type KeyDocument } from './catalogue';
 
 /** Replaces the key documents and raises the version, in one commit, so watchers never see half a catalogue. */
 export function publishLocal(documents: DocumentStore, db: Db, keys: KeyDocument[]): number {

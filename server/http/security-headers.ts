@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
-import { contentSecurityPolicy } from '../../src/environments/content-policy';
+import { contentSecurityPolicy } from '../../contract/content-policy';
 
 const POLICY_TAG = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/i;
 

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Config } from '../config';
-import { CatalogueError, keyDocuments, readCatalogue } from '../catalogue/catalogue';
+import { CatalogueError, readCatalogue } from '../../catalogue/catalogue-files';
+import { keyDocuments } from '../catalogue/catalogue';
 import { publishFirebase } from '../catalogue/publish-firebase';
 import { publishLocal } from '../catalogue/publish-local';
 import { REQUEST_ACTIONS } from '../../contract';

@@ -8,7 +8,7 @@ import { afterAll, describe, expect, it, type TestContext } from 'vitest';
 import { FirebaseDocuments } from '../../src/app/core/hosted/firebase/firebase-documents';
 import { TranslateFirebaseLoader } from '../../src/app/core/helpers/translate-firebase-loader';
 import { FakeKeyValueStorage } from '../../src/app/core/testing/fakes/fake-key-value-storage';
-import { KEYS_COLLECTION, TRANSLATIONS_DOCUMENT } from '../catalogue/catalogue';
+import { KEYS_COLLECTION, TRANSLATIONS_DOCUMENT } from '../../contract';
 import { type AdminFirestore, adminFirestore } from '../catalogue/publish-firebase';
 import { repoRoot } from '../config';
 import { emulatedProject } from '../test/emulated-project';

@@ -1,5 +1,5 @@
 import type { FirebaseProjectConfig } from '../../src/environments/hosted-config';
-import { emulatorProjectId } from './emulators';
+import { emulatorProjectId } from '../../test-support/emulators';
 
 /** The web settings of the project the emulators run; no key in it reaches a real project. */
 export function emulatedProject(projectId = emulatorProjectId): FirebaseProjectConfig {

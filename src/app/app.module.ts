@@ -20,8 +20,8 @@ import { provideIonic } from './core/helpers/ionic-providers';
 })
 export class AppModule {
   constructor() {
-    // Beside ion-app, the controls that the side menu and every first screen share: defined here, they come with
-    // main.js rather than in small chunks of their own before the first screen.
+    // Beside ion-app, the controls that the side menu and the first screens share (the rule is beside
+    // defineIonicElements).
     defineIonicElements([
       defineIonApp,
       defineIonHeader,

@@ -1,4 +1,4 @@
-import { connectOrigins, contentSecurityPolicy } from './content-policy';
+import { connectOrigins, contentSecurityPolicy } from '../../contract/content-policy';
 import type { Environment } from './environment.model';
 import { environment as development } from './environment';
 import { environment as local } from './environment.local';

@@ -8,12 +8,8 @@ import { defineCustomElement as defineIonButton } from '@ionic/core/components/i
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
-import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIonMenuButton } from '@ionic/core/components/ion-menu-button.js';
-import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { defineIonicElements } from '../core/helpers/ionic-elements';
 import { MarkupDirective } from './components/markup/markup.directive';
@@ -52,14 +48,11 @@ const SHARED_COMPONENTS = [
 })
 export class SharedComponentsModule {
   constructor() {
+    // By the rule of defineIonicElements: what AppModule defines is not defined again.
     defineIonicElements([
-      defineIonHeader,
-      defineIonToolbar,
-      defineIonTitle,
       defineIonButtons,
       defineIonMenuButton,
       defineIonButton,
-      defineIonContent,
       defineIonFooter,
       defineIonCard,
       defineIonCardContent,

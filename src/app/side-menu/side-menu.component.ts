@@ -16,6 +16,17 @@ import { AuthService } from '../core/services/auth/auth.service';
 import { SCREENS } from '../screens';
 import { LegalDialog } from '../shared/components/modal/legal-dialog.service';
 
+/** Every icon the menu draws, by the name the table of screens or the template gives it. */
+export const SIDE_MENU_ICONS: Readonly<Record<string, string>> = {
+  'log-in': logIn,
+  person,
+  home,
+  call,
+  settings,
+  'information-circle': informationCircle,
+  'log-out': logOut,
+};
+
 /**
  * The side menu: the guest list, or the customer's with the legal information and sign-out. The shell loads it once
  * the first screen is shown, as no first screen needs it before a tap.
@@ -25,7 +36,8 @@ import { LegalDialog } from '../shared/components/modal/legal-dialog.service';
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
   imports: [RouterLink, TranslatePipe, IonIcon],
-  // Ionic's own elements: its own are defined here, those it shares with the first screens by AppModule.
+  // Ionic's own elements: its own are defined here, those it shares with the first screens by AppModule
+  // (the rule is beside defineIonicElements).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SideMenuComponent {
@@ -39,7 +51,7 @@ export class SideMenuComponent {
 
   constructor() {
     defineIonicElements([defineIonMenu, defineIonMenuToggle, defineIonLabel]);
-    addIcons({ logIn, person, home, call, settings, informationCircle, logOut });
+    addIcons(SIDE_MENU_ICONS);
   }
 
   /** The legal dialog without its paragraph. */

@@ -1,11 +1,9 @@
 import { inject } from '@angular/core';
 import type { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { catchError, concat, defer, EMPTY, filter, from, map, type Observable, of, switchMap, take } from 'rxjs';
+import { KEYS_COLLECTION, TRANSLATIONS_DOCUMENT } from '../../../../contract';
 import type { HostedData, HostedDocuments } from '../hosted/hosted.ports';
 import { KEY_VALUE_STORAGE, type KeyValueStorage, StorageKeys } from '../platform/storage/key-value-storage';
-
-/** The document of the hosted catalogue. */
-export const TRANSLATIONS_DOC_ID = 'quorvelfs';
 
 /** One key document: `key` and a text per language code. */
 export type KeyDocument = HostedData;
@@ -27,7 +25,6 @@ export class TranslateFirebaseLoader implements TranslateLoader {
   constructor(
     private readonly db: HostedDocuments,
     private readonly storage: KeyValueStorage,
-    private readonly docId = TRANSLATIONS_DOC_ID,
   ) {}
 
   getTranslation(langCode: string): Observable<TranslationObject> {
@@ -42,14 +39,14 @@ export class TranslateFirebaseLoader implements TranslateLoader {
     let known = stored?.version;
     let given = stored !== undefined;
 
-    const newer = this.db.watchDocument(`translations/${this.docId}`).pipe(
+    const newer = this.db.watchDocument(TRANSLATIONS_DOCUMENT).pipe(
       switchMap((versionDoc) => {
         if (versionDoc === undefined) return EMPTY;
         const version = versionDoc['version'];
         if (given && equal(version, known)) return EMPTY;
         // Once per version: the back office writes the keys before it raises the version, and
         // Firestore may show a running watch its batch of keys in more than one state.
-        return this.db.watchCollection(`translations/${this.docId}/keys`).pipe(
+        return this.db.watchCollection(KEYS_COLLECTION).pipe(
           filter((keys) => keys.length > 0),
           take(1),
           map((keys) => {

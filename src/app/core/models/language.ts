@@ -1,4 +1,6 @@
-export type LanguageCode = 'en' | 'hu' | 'pl';
+import type { LanguageCode } from '../../../../contract';
+
+export type { LanguageCode };
 
 export interface LanguageEntry {
   code: LanguageCode;

@@ -3,11 +3,6 @@ import { RouterLink, RouterModule, type Routes } from '@angular/router';
 import { IonCheckbox } from '@ionic/angular/standalone/directives/checkbox';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
-import { defineIonicElements } from '../../core/helpers/ionic-elements';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { AuthPage } from './auth.page';
 import { LoginComponent } from './components/login/login.component';
@@ -32,11 +27,8 @@ const routes: Routes = [
 @NgModule({
   declarations: [AuthPage, LoginComponent, ResetComponent],
   imports: [SharedComponentsModule, IonRouterOutlet, IonIcon, IonCheckbox, RouterLink, RouterModule.forChild(routes)],
-  // Sign-in is the first screen: its plain controls are Ionic's own elements (defineIonicElements).
+  // Sign-in is the first screen: its plain controls are Ionic's own elements, all of them defined by AppModule
+  // and SharedComponentsModule (the rule is beside defineIonicElements).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class AuthPageModule {
-  constructor() {
-    defineIonicElements([defineIonContent, defineIonList, defineIonItem, defineIonButton]);
-  }
-}
+export class AuthPageModule {}

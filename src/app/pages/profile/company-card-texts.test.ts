@@ -1,4 +1,4 @@
-import type { CompanyCard } from '../../../environments/company-card';
+import type { CompanyCard } from './company-card';
 import { addressLines, regulatoryStatement } from './company-card-texts';
 
 const card: CompanyCard = {

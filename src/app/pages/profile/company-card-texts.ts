@@ -1,4 +1,4 @@
-import type { CompanyCard } from '../../../environments/company-card';
+import type { CompanyCard } from './company-card';
 
 /** The address block's lines, floor first. */
 export function addressLines({ address }: CompanyCard): string[] {

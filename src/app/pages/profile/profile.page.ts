@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { globe, logoFacebook, mail, pin } from 'ionicons/icons';
-import { COMPANY_CARD } from '../../../environments/company-card';
+import { COMPANY_CARD } from './company-card';
 import { addressLines, regulatoryStatement } from './company-card-texts';
 
 /** The firm's contact card: text only, so no row leads anywhere. */

@@ -1,18 +1,13 @@
 import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { isLanguageCode, LANGUAGES, languageOf } from '../../../../../contract';
 import type { LanguageCode, LanguageEntry } from '../../models/language';
 import { KEY_VALUE_STORAGE, StorageKeys } from '../../platform/storage/key-value-storage';
 import { StartupValues } from '../../platform/storage/startup-values';
 
-const LANGS: Readonly<Record<LanguageCode, LanguageEntry>> = {
-  en: { code: 'en', flag: 'assets/img/United-Kingdo-icon.png' },
-  hu: { code: 'hu', flag: 'assets/img/Hungary-icon.png' },
-  pl: { code: 'pl', flag: 'assets/img/Poland-icon.png' },
-};
-
-function isLanguageCode(code: string | null): code is LanguageCode {
-  return code !== null && Object.hasOwn(LANGS, code);
-}
+const LANGS = Object.fromEntries(
+  LANGUAGES.map(({ code, flag }) => [code, { code, flag: `assets/img/flags/${flag}.png` }]),
+) as Readonly<Record<LanguageCode, LanguageEntry>>;
 
 @Injectable({ providedIn: 'root' })
 export class SettingsService {
@@ -25,7 +20,7 @@ export class SettingsService {
     const stored = inject(StartupValues).get(StorageKeys.lang);
     this.chosen = isLanguageCode(stored) ? stored : null;
     // An absent, empty or unknown code shows as English.
-    this.currentLang = new BehaviorSubject(LANGS[this.chosen ?? 'en']);
+    this.currentLang = new BehaviorSubject(LANGS[languageOf(this.chosen).code]);
   }
 
   getCurrentLang(): Observable<LanguageEntry> {

@@ -3,7 +3,7 @@ import type { MenuEntry } from '../../../core/models/menu-entry';
 import { SERVICE_MENU } from '../../../core/routing/service-menu';
 
 /** The named icons of the menu, drawn in the same two-tone set as its pictures. */
-const DRAWN_ICONS: Readonly<Record<string, string>> = {
+export const DRAWN_ICONS: Readonly<Record<string, string>> = {
   paper: 'assets/img/icons/last-will.svg',
   'star-half': 'assets/img/icons/rate-advisor.svg',
 };

@@ -2,14 +2,12 @@ import { Component, inject, Input } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { format, type Locale } from 'date-fns';
 import { enGB, hu, pl } from 'date-fns/locale';
+import { languageOf, type LanguageCode } from '../../../../../contract';
 import { parseLocalDay, pickedDay } from '../../dates/local-day';
 import { Entry } from '../entry/entry';
 
-const LOCALES: Record<string, { dates: Locale; picker: string }> = {
-  en: { dates: enGB, picker: 'en-GB' },
-  hu: { dates: hu, picker: 'hu-HU' },
-  pl: { dates: pl, picker: 'pl-PL' },
-};
+/** date-fns' month names and such of each language, for the field's text. */
+const DATE_TEXTS = { en: enGB, hu, pl } satisfies Record<LanguageCode, Locale>;
 
 /**
  * A read-only field that opens a date picker. The control holds the picked day on the phone's calendar,
@@ -41,15 +39,15 @@ export class DateEntryComponent extends Entry<string | null> {
 
   get shown(): string {
     const day = this.control.value;
-    return day ? format(parseLocalDay(day), this.displayFormat, { locale: this.language.dates }) : '';
+    return day ? format(parseLocalDay(day), this.displayFormat, { locale: DATE_TEXTS[this.language.code] }) : '';
   }
 
   get locale(): string {
-    return this.language.picker;
+    return this.language.pickerLocale;
   }
 
   private get language() {
-    return LOCALES[this.translate.getCurrentLang() ?? 'en'] ?? LOCALES['en'];
+    return languageOf(this.translate.getCurrentLang());
   }
 
   /** A press on the field came before its click. */

@@ -17,7 +17,7 @@ export interface ModalButton {
   templateUrl: './modal.component.html',
   styleUrl: './modal.component.scss',
   imports: [SharedComponentsModule],
-  // Its plain controls are Ionic's own elements, defined by SharedComponentsModule.
+  // Its plain controls are Ionic's own elements, defined by AppModule and SharedComponentsModule.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ModalComponent {

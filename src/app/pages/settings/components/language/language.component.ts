@@ -1,17 +1,10 @@
 import { Component, EventEmitter, inject, Input, Output } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/standalone/providers/action-sheet-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { translationKey } from '../../../../core/helpers/translation-key';
+import { LANGUAGES } from '../../../../../../contract';
 import type { LanguageCode, LanguageEntry } from '../../../../core/models/language';
 
-/** The sheet's choices, always in this order whatever the current language; each named by its catalogue key. */
-const LANGUAGE_CHOICES: readonly { code: LanguageCode; nameKey: string }[] = [
-  { code: 'en', nameKey: translationKey('English') },
-  { code: 'hu', nameKey: translationKey('Hungarian') },
-  { code: 'pl', nameKey: translationKey('Polish') },
-];
-
-/** The language picker: a button with the current flag that offers the three languages in an action sheet. */
+/** The language picker: a button with the current flag that offers every language in an action sheet. */
 @Component({
   selector: 'app-language',
   templateUrl: './language.component.html',
@@ -26,14 +19,15 @@ export class LanguageComponent {
   @Output() readonly update = new EventEmitter<LanguageCode>();
 
   get selectedName(): string {
-    return LANGUAGE_CHOICES.find((choice) => choice.code === this.selectedLang.code)?.nameKey ?? '';
+    return LANGUAGES.find((choice) => choice.code === this.selectedLang.code)?.nameKey ?? '';
   }
 
   async openLanguageMenu(): Promise<void> {
     const sheet = await this.sheets.create({
       header: this.translate.instant('Language'),
       buttons: [
-        ...LANGUAGE_CHOICES.map(({ code, nameKey }) => ({
+        // Always in the list's order, whatever the current language; each named by its catalogue key.
+        ...LANGUAGES.map(({ code, nameKey }) => ({
           text: this.translate.instant(nameKey),
           handler: () => this.updateLanguage(code),
         })),

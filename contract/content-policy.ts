@@ -1,4 +1,8 @@
-import type { Environment } from './environment.model';
+/** What the policy reads of a build's environment: where its endpoint and hosted project are. */
+export interface PolicyInputs {
+  serverUrl: string;
+  hosted: { kind: 'local'; baseUrl: string } | { kind: 'firebase'; emulators?: { auth?: string; firestore?: string } };
+}
 
 // The build loads its stylesheet with one inline handler, `onload="this.media='all'"`; only that one
 // is allowed, by its hash. Ionic and Angular insert their styles at run time, hence inline styles.
@@ -14,7 +18,7 @@ const originOf = (address: string): string => (/^https?:\/\//.test(address) ? ne
  * Every origin a build sends requests to: its own (app files, icons), the endpoint's, and the hosted
  * project's, which are the emulators' where the build names them. A relative address is the app's own origin.
  */
-export function connectOrigins({ serverUrl, hosted }: Pick<Environment, 'serverUrl' | 'hosted'>): string[] {
+export function connectOrigins({ serverUrl, hosted }: PolicyInputs): string[] {
   const emulated = (host: string | undefined, origins: string[]) => (host ? [`http://${host}`] : origins);
   const hostedOrigins =
     hosted.kind === 'local'

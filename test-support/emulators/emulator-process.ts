@@ -1,6 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import net from 'node:net';
 
 /** An emulator this run started or was given; `stop` ends only one it started. */
 export interface RunningEmulator {
@@ -16,15 +15,6 @@ export interface EmulatorFailure {
 
 const startLimitMs = 90_000;
 const givenLimitMs = 5_000;
-
-export async function freePort(): Promise<number> {
-  const probe = net.createServer().listen(0, '127.0.0.1');
-  await once(probe, 'listening');
-  const { port } = probe.address() as net.AddressInfo;
-  probe.close();
-  await once(probe, 'close');
-  return port;
-}
 
 /**
  * Starts an emulator and waits until `isReady` answers true, or the process ends, or the limit

@@ -1,21 +1,20 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { type EmulatorFailure, type RunningEmulator, startEmulator } from './emulator-process';
 
-export const repoRoot = fileURLToPath(new URL('../../..', import.meta.url));
 /** The project id every emulator runs under; `demo-` ids never reach a real project. */
 export const emulatorProjectId = 'demo-quorvel';
 
 type Settings = { firestore: { rules: string }; emulators: Record<string, unknown> };
 
 /**
- * Runs `firebase emulators:start --only <emulator>` from the repository's firebase-tools, with
- * the project's firebase.json set to the given port, in a working folder of its own.
+ * Runs `firebase emulators:start --only <emulator>` from the firebase-tools of the repository at
+ * `repoRoot`, with its firebase.json set to the given port, in a working folder of its own.
  */
 export async function startWithFirebaseCli(
+  repoRoot: string,
   name: string,
   emulator: 'auth' | 'firestore',
   host: string,
@@ -33,7 +32,7 @@ export async function startWithFirebaseCli(
         '--project',
         emulatorProjectId,
         '--config',
-        settingsFor(emulator, host, workDir),
+        settingsFor(repoRoot, emulator, host, workDir),
       ],
       cwd: workDir,
     },
@@ -55,7 +54,7 @@ export async function startWithFirebaseCli(
 }
 
 /** The project's emulator settings, on the given port and with the rules by their full path. */
-function settingsFor(emulator: string, host: string, workDir: string): string {
+function settingsFor(repoRoot: string, emulator: string, host: string, workDir: string): string {
   const settings = JSON.parse(fs.readFileSync(path.join(repoRoot, 'firebase.json'), 'utf8')) as Settings;
   const [hostname, port] = host.split(':');
   settings.firestore.rules = path.join(repoRoot, settings.firestore.rules);

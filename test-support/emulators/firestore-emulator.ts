@@ -3,8 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type EmulatorFailure, freePort, givenEmulator, type RunningEmulator, startEmulator } from './emulator-process';
-import { repoRoot, startWithFirebaseCli } from './firebase-cli';
+import { freePort } from '../free-port';
+import { type EmulatorFailure, givenEmulator, type RunningEmulator, startEmulator } from './emulator-process';
+import { startWithFirebaseCli } from './firebase-cli';
 
 /** No Firestore emulator on this machine: the tests that need one are not run, and say why. */
 export interface EmulatorUnavailable {
@@ -12,7 +13,6 @@ export interface EmulatorUnavailable {
 }
 
 const name = 'Firestore emulator';
-const rulesFile = path.join(repoRoot, 'firestore.rules');
 const howToGet = [
   'install the Cloud SDK with its Firestore emulator and Java 11 or later',
   '(apt-get install google-cloud-cli google-cloud-cli-firestore-emulator openjdk-17-jre-headless,',
@@ -26,9 +26,11 @@ const howToGet = [
  * FIRESTORE_EMULATOR_HOST names; the Cloud SDK's emulator (its `cloud_firestore_emulator`
  * launcher on the PATH, or beside `gcloud`); `firebase emulators:start --only firestore`, which
  * fetches the emulator where the network allows. A started one gets a free port of its own.
- * An emulator that exists but does not start is a failure, not an absence.
+ * An emulator that exists but does not start is a failure, not an absence. `repoRoot` holds the rules.
  */
-export async function startFirestoreEmulator(): Promise<RunningEmulator | EmulatorFailure | EmulatorUnavailable> {
+export async function startFirestoreEmulator(
+  repoRoot: string,
+): Promise<RunningEmulator | EmulatorFailure | EmulatorUnavailable> {
   const given = process.env['FIRESTORE_EMULATOR_HOST'];
   if (given) return givenEmulator(name, given, isFirestoreEmulator);
   if (!javaRuns()) return unavailable('Java, which the Firestore emulator runs on, is not installed');
@@ -36,10 +38,17 @@ export async function startFirestoreEmulator(): Promise<RunningEmulator | Emulat
   const host = `127.0.0.1:${await freePort()}`;
   const cloudSdk = cloudSdkLauncher();
   if (cloudSdk) {
-    const args = ['--host', '127.0.0.1', '--port', host.split(':')[1], '--rules', rulesFile];
+    const args = [
+      '--host',
+      '127.0.0.1',
+      '--port',
+      host.split(':')[1],
+      '--rules',
+      path.join(repoRoot, 'firestore.rules'),
+    ];
     return startEmulator(name, { file: cloudSdk, args, cwd: os.tmpdir() }, host, isFirestoreEmulator);
   }
-  const started = await startWithFirebaseCli(name, 'firestore', host, isFirestoreEmulator);
+  const started = await startWithFirebaseCli(repoRoot, name, 'firestore', host, isFirestoreEmulator);
   if ('failure' in started && !firebaseCliHasFetchedIt()) {
     return unavailable(
       `the Cloud SDK's emulator is not installed, and firebase-tools could not fetch one:\n${started.failure}`,
