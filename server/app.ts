@@ -1,7 +1,12 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { loadConfig, publicOrigin, type Config } from './config';
 import { actionConstraint, ENDPOINT_PATH } from './endpoint/action-constraint';
 import { endpointMiss, endpointRoutes } from './endpoint/routes';
@@ -15,7 +20,7 @@ import { createWatches } from './hosted/watches';
 import { appFileHeaders, precompressOnReady, serveAppRoute, varyOnEncoding } from './http/app-files';
 import { catalogueNoCache } from './http/caching';
 import { allowedOrigins, APP_METHODS } from './http/cors';
-import { installBodyBudget } from './http/body-budget';
+import { GUEST_BODIES, installBodyBudget, type BodyBudget } from './http/body-budget';
 import {
   CONNECTION_LIMITS,
   connectionTimeouts,
@@ -51,8 +56,8 @@ export interface ServerOptions extends Partial<Config> {
   hashingQueue?: HashingQueueOptions;
   /** Bounds of connections and of a request's arrival; tests shorten them. */
   connections?: Partial<ConnectionLimits>;
-  /** Bytes of bodies one customer may have in flight; one body limit unless given. */
-  bodiesInFlightPerCustomer?: number;
+  /** Bytes of bodies in flight; one body limit per customer and `bodiesInFlightBytes` in all unless given. */
+  bodyBudget?: Partial<BodyBudget>;
 }
 
 const APP_TOKEN_SECONDS = 12 * 60 * 60;
@@ -77,7 +82,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     maxStreamsPerClient = 64,
     hashingQueue = defaultHashingQueue(),
     connections: connectionOverrides = {},
-    bodiesInFlightPerCustomer,
+    bodyBudget = {},
     ...overrides
   } = options;
   const config: Config = { ...loadConfig(), ...overrides };
@@ -117,10 +122,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   installBodyBudget(
     app,
     {
-      perOwner: bodiesInFlightPerCustomer ?? config.bodyLimitBytes,
+      perCustomer: config.bodyLimitBytes,
       total: Math.max(config.bodiesInFlightBytes, config.bodyLimitBytes),
+      ...GUEST_BODIES,
+      ...bodyBudget,
     },
-    (request) => (request.customer ? `customer ${request.customer.id}` : `client ${request.ip}`),
+    (request) => request.customer?.id,
   );
 
   app.register(cors, {
@@ -167,7 +174,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     pushRegistrations: createRateLimit({ limit: 60 * perClient, windowMs: TEN_MINUTES }),
   });
 
-  app.setNotFoundHandler((request, reply) => {
+  const notFound = (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0] ?? '';
     if (path === ENDPOINT_PATH) {
       const miss = endpointMiss(request);
@@ -175,7 +182,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }
     if (path.startsWith('/hosted/')) return reply.code(404).send({ message: 'NOT_FOUND' });
     return serveAppRoute(config.appDir, request, reply);
-  });
+  };
+  app.setNotFoundHandler(notFound);
+  // An address or action no route has takes no body: it is answered before one is read.
+  app.addHook('onRequest', async (request, reply) => (request.is404 ? notFound(request, reply) : undefined));
 
   app.addHook('preClose', async () => streams.endAll());
   app.addHook('onClose', async () => {

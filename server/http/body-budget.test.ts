@@ -4,7 +4,11 @@ import { claimBody } from '../test/app-bodies';
 import { callAction, signedInCustomer, testServer } from '../test/fixtures';
 
 const KB = 1024;
-const app = testServer({ bodyLimitBytes: 80 * KB, bodiesInFlightBytes: 100 * KB, bodiesInFlightPerCustomer: 64 * KB });
+const app = testServer({
+  bodyLimitBytes: 80 * KB,
+  bodiesInFlightBytes: 100 * KB,
+  bodyBudget: { perCustomer: 64 * KB },
+});
 
 /** A claim body of about `bytes`, its one attachment all zeros. */
 const claimOf = (bytes: number) =>
@@ -50,5 +54,61 @@ describe('request bodies in flight', () => {
     expect((await postClaim(third.token, claimOf(50 * KB))).statusCode).toBe(200);
     const stored = app.firm.requests.list('claim').map((request) => request.customerId);
     expect(stored.sort()).toEqual([first, first, second, third].map(({ customer }) => customer.id).sort());
+  });
+});
+
+/** A request that states `bytes` of body and sends none of it until its `payload` is ended. */
+function silent(method: 'GET' | 'POST' | 'PUT', url: string, bytes: number, token = '') {
+  const payload = new PassThrough();
+  const headers = { 'content-type': 'application/json', 'content-length': String(bytes) };
+  const reply = app.inject({
+    method,
+    url,
+    headers: token ? { ...headers, authorization: `Bearer ${token}` } : headers,
+    payload,
+  });
+  return { payload, reply };
+}
+
+describe('a body that outgrows the budget while it arrives', () => {
+  it('is refused then, with Retry-After and its connection closed, while the body that fits is read', async () => {
+    const [first, second] = [await signedInCustomer(app), await signedInCustomer(app)];
+    const [large, small] = [claimOf(60 * KB), claimOf(50 * KB)];
+    const [arriving, fitting] = [new PassThrough(), new PassThrough()];
+    const refused = postClaim(first.token, large, arriving);
+    arriving.write(large.slice(0, 10 * KB));
+    const served = postClaim(second.token, small, fitting);
+    fitting.write(small.slice(0, 45 * KB));
+    await vi.waitFor(() => expect([arriving, fitting].map((stream) => stream.readableLength)).toEqual([0, 0]));
+    arriving.end(large.slice(10 * KB));
+    const reply = await refused;
+    expect([reply.statusCode, reply.headers['retry-after'], reply.headers.connection]).toEqual([503, '5', 'close']);
+    fitting.end(small.slice(45 * KB));
+    expect((await served).statusCode).toBe(200);
+  });
+});
+
+describe('bodies that state much and send nothing', () => {
+  it.each([
+    ['an address no route has', 'POST', '/nowhere', 404],
+    ['an unknown action', 'POST', '/app_api.php?action=nothing', 400],
+    ['the wrong verb of an action', 'PUT', '/app_api.php?action=claim', 405],
+    ['an unknown stand-in address', 'PUT', '/hosted/nothing', 404],
+  ] as const)('to %s are answered without being read', async (_case, method, url, status) => {
+    expect((await silent(method, url, 60 * KB).reply).statusCode).toBe(status);
+  });
+
+  it('hold nothing, so other customers and the sender itself are served meanwhile', async () => {
+    const [first, second, third] = [
+      await signedInCustomer(app),
+      await signedInCustomer(app),
+      await signedInCustomer(app),
+    ];
+    const claims = [first, second].map(({ token }) => silent('POST', '/app_api.php?action=claim', 60 * KB, token));
+    expect((await silent('GET', '/app_api.php?action=basic-info', 60 * KB, third.token).reply).statusCode).toBe(200);
+    for (const { token } of [third, first]) expect((await postClaim(token, claimOf(50 * KB))).statusCode).toBe(200);
+    // Cut short, they are refused.
+    for (const { payload } of claims) payload.end('{}');
+    expect(await Promise.all(claims.map(async ({ reply }) => (await reply).statusCode))).toEqual([400, 400]);
   });
 });
