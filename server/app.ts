@@ -25,7 +25,8 @@ import {
   CONNECTION_LIMITS,
   connectionTimeouts,
   limitBodyArrival,
-  limitConnectionsPerClient,
+  connectionsInAll,
+  limitConnections,
   type ConnectionLimits,
 } from './http/connections';
 import { frameworkErrorReply, installErrorHandler } from './http/errors';
@@ -114,7 +115,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorate('firm', firm);
   app.decorate('standIn', standIn);
   app.decorate('config', config);
-  limitConnectionsPerClient(app.server, connections.perClient * config.clientLimitFactor);
+  limitConnections(app.server, {
+    perClient: connections.perClient * config.clientLimitFactor,
+    inAll: connections.inAll ?? connectionsInAll(),
+  });
   limitBodyArrival(app.server, connections);
   installErrorHandler(app);
   installSecurityHeaders(app, headers);
