@@ -98,7 +98,7 @@ describe('bodies that state much and send nothing', () => {
     expect((await silent(method, url, 60 * KB).reply).statusCode).toBe(status);
   });
 
-  it('hold nothing, so other customers and the sender itself are served meanwhile', async () => {
+  it("hold nothing of what others share, so other customers are served meanwhile; the sender's own turn waits", async () => {
     const [first, second, third] = [
       await signedInCustomer(app),
       await signedInCustomer(app),
@@ -106,9 +106,11 @@ describe('bodies that state much and send nothing', () => {
     ];
     const claims = [first, second].map(({ token }) => silent('POST', '/app_api.php?action=claim', 60 * KB, token));
     expect((await silent('GET', '/app_api.php?action=basic-info', 60 * KB, third.token).reply).statusCode).toBe(200);
-    for (const { token } of [third, first]) expect((await postClaim(token, claimOf(50 * KB))).statusCode).toBe(200);
+    expect((await postClaim(third.token, claimOf(50 * KB))).statusCode).toBe(200);
+    expect((await postClaim(first.token, claimOf(10 * KB))).statusCode).toBe(503);
     // Cut short, they are refused.
     for (const { payload } of claims) payload.end('{}');
     expect(await Promise.all(claims.map(async ({ reply }) => (await reply).statusCode))).toEqual([400, 400]);
+    expect((await postClaim(first.token, claimOf(10 * KB))).statusCode).toBe(200);
   });
 });

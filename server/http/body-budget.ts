@@ -26,11 +26,15 @@ const tooMuch = () =>
 /** Bodies of these are never read, so they cost nothing. */
 const BODILESS = new Set(['GET', 'HEAD']);
 
+type Charge = [key: string, limit: number];
+
 /**
- * Counts a body's bytes against the budget as they arrive, and gives them back when its reply is done: a body
- * that states much and sends little holds only what it sent. A body whose stated length does not fit beside what
- * is held is refused at once with 503 and `Retry-After`, one that outgrows the budget while arriving is refused
- * then and its connection closed; the others are served meanwhile. `customerOf` runs after the route's own checks.
+ * Bounds the bodies being received, and gives their bytes back when the reply is done. An owner (a customer, else
+ * a client address) reserves the whole stated length of its body against its own bound, so that its bodies are
+ * taken in turn; the bounds shared with others (all guests, all bodies) count only the bytes that arrived, so a
+ * body that states much and sends little holds nothing of theirs. A body that does not fit beside what is held is
+ * refused at once with 503 and `Retry-After`; one that outgrows a shared bound while arriving is refused then, and
+ * its connection closed; the others are served meanwhile. `customerOf` runs after the route's own checks.
  */
 export function installBodyBudget(
   app: FastifyInstance,
@@ -38,43 +42,49 @@ export function installBodyBudget(
   customerOf: (request: FastifyRequest) => number | undefined,
 ): void {
   const held = createHeldCounts();
-  const chargesOf = (request: FastifyRequest): Array<[string, number]> => {
+  const chargesOf = (request: FastifyRequest): { own: Charge; shared: Charge[] } => {
     const customer = customerOf(request);
-    if (customer !== undefined)
-      return [
-        [`customer ${customer}`, budget.perCustomer],
+    if (customer !== undefined) {
+      return { own: [`customer ${customer}`, budget.perCustomer], shared: [['all', budget.total]] };
+    }
+    return {
+      own: [`client ${request.ip}`, budget.perGuestAddress],
+      shared: [
+        ['guests', budget.guests],
         ['all', budget.total],
-      ];
-    return [
-      [`client ${request.ip}`, budget.perGuestAddress],
-      ['guests', budget.guests],
-      ['all', budget.total],
-    ];
+      ],
+    };
   };
-  const fits = (charges: Array<[string, number]>, bytes: number) =>
-    charges.every(([key, limit]) => held.of(key) + bytes <= limit);
+  const fits = (charges: Charge[], bytes: number) => charges.every(([key, limit]) => held.of(key) + bytes <= limit);
+  const add = (charges: Charge[], bytes: number) => charges.forEach(([key]) => held.add(key, bytes));
 
   app.addHook('preParsing', async (request, reply, payload) => {
     if (BODILESS.has(request.method)) return payload;
-    const charges = chargesOf(request);
+    const { own, shared } = chargesOf(request);
     // A body above its route's limit is left to the route's 413.
     const stated = Math.min(Number(request.headers['content-length']) || 0, request.routeOptions.bodyLimit ?? Infinity);
-    if (!fits(charges, stated)) throw tooMuch();
-    let counted = 0;
+    if (!fits([own, ...shared], stated)) throw tooMuch();
+    add([own], stated);
+    let [reserved, arrived] = [stated, 0];
     let done = false;
     reply.raw.once('close', () => {
       done = true;
-      charges.forEach(([key]) => held.release(key, counted));
+      held.release(own[0], reserved);
+      shared.forEach(([key]) => held.release(key, arrived));
     });
     const counter = new Transform({
       transform(chunk: Buffer, _encoding, next) {
         if (done) return next(null, chunk);
-        if (!fits(charges, chunk.length)) {
+        // A body sent in chunks states no length: its own reservation grows as it arrives.
+        const beyond = Math.max(0, arrived + chunk.length - reserved);
+        if (!fits([own], beyond) || !fits(shared, chunk.length)) {
           reply.header('connection', 'close');
           return next(tooMuch());
         }
-        charges.forEach(([key]) => held.add(key, chunk.length));
-        counted += chunk.length;
+        add([own], beyond);
+        add(shared, chunk.length);
+        reserved += beyond;
+        arrived += chunk.length;
         next(null, chunk);
       },
     });
