@@ -3,9 +3,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from './errors';
 import { createHeldCounts } from './held-counts';
 
-/** Bytes a guest's bodies may hold: its routes take 64 kB at the most. */
-export const GUEST_BODIES = { perGuestAddress: 1024 * 1024, guests: 32 * 1024 * 1024 };
-
 export interface BodyBudget {
   /** Bytes of bodies one customer may have in flight at once. */
   perCustomer: number;

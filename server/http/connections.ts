@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks';
 import { createHeldCounts } from './held-counts';
 
 export interface ConnectionLimits {
-  /** Connections one client address may hold open at once; more are closed as they come. */
+  /** Connections one client address may hold open at once. */
   perClient: number;
   /** Connections open at once in all; a share of the file descriptors unless given. */
   inAll?: number;
@@ -18,14 +18,6 @@ export interface ConnectionLimits {
   /** Time a kept-alive connection may wait for its next request. */
   idleTimeoutMs: number;
 }
-
-export const CONNECTION_LIMITS: ConnectionLimits = {
-  perClient: 256,
-  headersTimeoutMs: 10_000,
-  requestTimeoutMs: 30_000,
-  bodyMinBytesPerSecond: 16 * 1024,
-  idleTimeoutMs: 5_000,
-};
 
 /**
  * The server options that bound a request's headers and a connection's idle time. Node checks the
