@@ -114,3 +114,33 @@ describe('bodies that state much and send nothing', () => {
     expect((await postClaim(first.token, claimOf(10 * KB))).statusCode).toBe(200);
   });
 });
+
+describe("guests' bodies", () => {
+  const guests = testServer({ bodyBudget: { perGuestAddress: 20 * KB, guests: 24 * KB } });
+  /** A sign-up from `client` stating `bytes`; it sends what the test writes into `payload`. */
+  const signUp = (client: string, bytes: number, payload: string | PassThrough = new PassThrough()) => ({
+    payload,
+    reply: guests.inject({
+      method: 'POST',
+      url: '/app_api.php?action=signup',
+      headers: { 'content-type': 'application/json', 'content-length': String(bytes) },
+      remoteAddress: client,
+      payload,
+    }),
+  });
+  const statusOf = async ({ reply }: { reply: ReturnType<typeof guests.inject> }) => (await reply).statusCode;
+
+  it('are bounded per address by what they state, and all together by what arrived', async () => {
+    const held = new PassThrough();
+    const heldReply = signUp('127.0.5.1', 15 * KB, held);
+    held.write('x'.repeat(12 * KB));
+    await vi.waitFor(() => expect(held.readableLength).toBe(0));
+    expect(await statusOf(signUp('127.0.5.1', 6 * KB, 'x'.repeat(6 * KB)))).toBe(503);
+    // By what they state the two would not fit the guests' 24 kB; by what arrived they do.
+    expect(await statusOf(signUp('127.0.5.2', 11 * KB, 'x'.repeat(11 * KB)))).toBe(400);
+    expect(await statusOf(signUp('127.0.5.2', 13 * KB, 'x'.repeat(13 * KB)))).toBe(503);
+    held.end();
+    expect(await statusOf(heldReply)).toBe(400);
+    expect(await statusOf(signUp('127.0.5.1', 16 * KB, 'x'.repeat(16 * KB)))).toBe(400);
+  });
+});
