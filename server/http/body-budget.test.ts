@@ -128,7 +128,7 @@ describe("guests' bodies", () => {
       payload,
     }),
   });
-  const statusOf = async ({ reply }: { reply: ReturnType<typeof guests.inject> }) => (await reply).statusCode;
+  const statusOf = async ({ reply }: { reply: PromiseLike<{ statusCode: number }> }) => (await reply).statusCode;
 
   it('are bounded per address by what they state, and all together by what arrived', async () => {
     const held = new PassThrough();
