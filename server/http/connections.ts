@@ -67,10 +67,14 @@ export function limitBodyArrival(server: HttpServer, { requestTimeoutMs, bodyMin
   });
 }
 
+/** Where the system does not tell: the usual soft limit of a macOS shell. */
+const FALLBACK_DESCRIPTORS = 256;
+
 /** The soft limit of open file descriptors of this process, where the system tells it (Linux). */
 export function descriptorLimit(limits = '/proc/self/limits'): number | undefined {
   try {
-    const soft = /^Max open files\s+(\d+)/m.exec(fs.readFileSync(limits, 'utf8'))?.[1];
+    const soft = /^Max open files\s+(\d+|unlimited)/m.exec(fs.readFileSync(limits, 'utf8'))?.[1];
+    if (soft === 'unlimited') return Infinity;
     return soft ? Number(soft) : undefined;
   } catch {
     return undefined;
@@ -81,9 +85,6 @@ export function descriptorLimit(limits = '/proc/self/limits'): number | undefine
 export function connectionsInAll(descriptors = descriptorLimit()): number {
   return Math.max(64, Math.floor(((descriptors ?? FALLBACK_DESCRIPTORS) * 3) / 4));
 }
-
-/** Where the system does not tell: the usual soft limit of a macOS shell. */
-const FALLBACK_DESCRIPTORS = 256;
 
 /**
  * Bounds the connections of one client address (`perClient`) and of all (`inAll`). A connection that would go
