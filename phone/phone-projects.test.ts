@@ -23,17 +23,15 @@ const PLUGINS = [
   '@capacitor/camera',
   '@capacitor/filesystem',
   '@capacitor/preferences',
+  '@capacitor/privacy-screen',
   '@capacitor/browser',
   '@capacitor/splash-screen',
   '@capacitor/status-bar',
   '@capacitor-firebase/messaging',
 ];
 
-const IOS_USAGE_KEYS = [
-  'NSCameraUsageDescription',
-  'NSPhotoLibraryUsageDescription',
-  'NSPhotoLibraryAddUsageDescription',
-];
+/** Claim photos are picked from the library; the app never takes one nor saves one. */
+const IOS_USAGE_KEYS = ['NSPhotoLibraryUsageDescription'];
 
 /** The `"key" = "text";` pairs of an iOS .strings file. */
 function stringsFile(file: string): Record<string, string> {
@@ -84,15 +82,12 @@ describe('the synced phone projects', () => {
 });
 
 describe('the phone permissions', () => {
-  it('on Android: the camera, the photo library before Android 13, notifications', () => {
-    expect(androidPermissions()).toEqual(
-      expect.arrayContaining([
-        'android.permission.INTERNET',
-        'android.permission.CAMERA',
-        'android.permission.READ_EXTERNAL_STORAGE',
-        'android.permission.POST_NOTIFICATIONS',
-      ]),
-    );
+  it('on Android: the network, the photo library before Android 13, notifications, and nothing else', () => {
+    expect(androidPermissions().sort()).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.READ_EXTERNAL_STORAGE',
+    ]);
   });
 
   it('on iOS: every display language has its texts', () => {
@@ -100,11 +95,13 @@ describe('the phone permissions', () => {
     expect(files.filter((file) => !fs.existsSync(path.join(root, file)))).toEqual([]);
   });
 
-  it('on iOS: the camera and the photo library say why, in the app language and in every display language', () => {
+  it('on iOS: the photo library says why, in the app language and in every display language, and nothing else asks', () => {
     const info = infoPlist();
     const english = stringsFile(`${IOS_APP}/en.lproj/InfoPlist.strings`);
     for (const key of IOS_USAGE_KEYS) expect(info[key]).toBe(english[key]);
+    expect(Object.keys(info).filter((key) => /^NS\w+UsageDescription$/.test(key))).toEqual(IOS_USAGE_KEYS);
     const texts = LANGUAGE_CODES.map((language) => stringsFile(`${IOS_APP}/${language}.lproj/InfoPlist.strings`));
+    for (const strings of texts) expect(Object.keys(strings)).toEqual(IOS_USAGE_KEYS);
     for (const key of IOS_USAGE_KEYS) {
       const translations = texts.map((strings) => strings[key]);
       expect(translations.every((text) => (text ?? '').length > 20)).toBe(true);
@@ -127,5 +124,43 @@ describe('the phone permissions', () => {
     const entitlements = plist.parse(read(`${IOS_APP}/App.entitlements`)) as Record<string, unknown>;
     expect(entitlements['aps-environment']).toBe('development');
     expect(read(IOS_PROJECT).match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+  });
+});
+
+describe('what the Android app keeps to itself', () => {
+  const parse = (file: string) =>
+    new XMLParser({ ignoreAttributes: false, isArray: (name) => ['exclude', 'cache-path'].includes(name) }).parse(
+      read(file),
+    ) as Record<string, Record<string, unknown>>;
+  const RES = `${ANDROID_MAIN}/res/xml`;
+
+  it('goes into no backup and no transfer to another phone', () => {
+    const application = parse(`${ANDROID_MAIN}/AndroidManifest.xml`)['manifest']?.['application'] as Record<
+      string,
+      string
+    >;
+    expect(application['@_android:allowBackup']).toBe('false');
+    expect(application['@_android:fullBackupContent']).toBe('false');
+    expect(application['@_android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    const rules = parse(`${RES}/data_extraction_rules.xml`)['data-extraction-rules'] as Record<
+      string,
+      { exclude: Array<Record<string, string>> }
+    >;
+    const everything = ['root', 'file', 'database', 'sharedpref', 'external'].map((domain) => ({ domain, path: '.' }));
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const excluded = rules[kind]?.exclude.map((rule) => ({ domain: rule['@_domain'], path: rule['@_path'] }));
+      expect(excluded).toEqual(everything);
+    }
+  });
+
+  it('shares only its cache with other apps', () => {
+    const paths = parse(`${RES}/file_paths.xml`)['paths'] ?? {};
+    expect(Object.keys(paths).filter((key) => !key.startsWith('@_'))).toEqual(['cache-path']);
+  });
+
+  it('is minified in its release build', () => {
+    const release = /release\s*\{([^}]*)\}/.exec(read('android/app/build.gradle'))?.[1] ?? '';
+    expect(release).toMatch(/^\s*minifyEnabled true$/m);
+    expect(release).toMatch(/^\s*shrinkResources true$/m);
   });
 });

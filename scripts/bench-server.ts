@@ -2,7 +2,7 @@
 // while 500 idle catalogue watches are open, and a static file alone and during a flood of sign-ins for unknown
 // addresses; then, on a server with the usual per-client limits, a normal request while one client holds
 // 10,000 slow connections, and memory and another customer's reads while one customer sends 40 claims of
-// 95 MB at once. Loopback only, each run bounded in time.
+// 95 MB at once; then the loads of bench-server-budget.ts. Loopback only, each run bounded in time.
 import autocannon from 'autocannon';
 import fs from 'node:fs';
 import { spawn } from 'node:child_process';
@@ -19,6 +19,8 @@ import { KEYS_COLLECTION } from '../contract';
 import { keyDocuments } from '../server/catalogue/catalogue';
 import { publishLocal } from '../server/catalogue/publish-local';
 import { repoRoot } from '../server/config';
+import { budgetLoads } from './bench-server-budget';
+import { benchClient, EMAIL, PASSWORD, percentile, signedIn, timed } from './bench-server-support';
 
 const autocannonBin = path.join(repoRoot, 'node_modules/autocannon/autocannon.js');
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 5);
@@ -31,10 +33,7 @@ const WATCH_ADDRESSES = 10;
 const SLOW_CONNECTIONS = 10_000;
 const LARGE_CLAIMS = 40;
 const CLAIM_MB = 95;
-const EMAIL = 'bench@example.test';
-const PASSWORD = 'bench-pass-2468';
 
-const tsxBin = path.join(repoRoot, 'node_modules/.bin/tsx');
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-bench-'));
 const appDir = path.join(dataDir, 'app');
 fs.mkdirSync(appDir);
@@ -82,28 +81,6 @@ function openWatch(url: string, localAddress: string): Promise<http.ClientReques
     });
     request.on('error', reject);
   });
-}
-
-/** A client of the bench in a process of its own, so that it shares neither the event loop nor the heap. */
-function benchClient(name: string, args: Array<string | number>) {
-  const file = path.join(repoRoot, 'scripts/bench-server-clients', `${name}.ts`);
-  return spawn(tsxBin, [file, ...args.map(String)], { stdio: ['ignore', 'pipe', 'inherit'] });
-}
-
-async function timed(url: string, headers: Record<string, string> = {}): Promise<number> {
-  const started = performance.now();
-  const reply = await fetch(url, { headers });
-  await reply.arrayBuffer();
-  if (!reply.ok) throw new Error(`${url} answered ${reply.status}`);
-  return performance.now() - started;
-}
-
-const percentile = (values: number[], share: number) =>
-  Math.round([...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))] ?? 0);
-
-async function signedIn(origin: string, email: string): Promise<string> {
-  const query = new URLSearchParams({ action: 'auth', email, password: PASSWORD }).toString();
-  return ((await (await fetch(`${origin}/app_api.php?${query}`)).json()) as { jwt: string }).jwt;
 }
 
 /** A normal request, made again and again while one client (another loopback address) holds slow connections. */
@@ -258,6 +235,7 @@ try {
       ` the slowest refusal after ${large.slowestRefusal} s); memory ${large.memoryBefore} MB before, ${large.memoryPeak} MB at most;` +
       ` another customer's basic-info meanwhile (${large.reads} reads): p50 ${large.p50} ms, p99 ${large.p99} ms`,
   );
+  await budgetLoads(guarded, guardedOrigin, path.join(dataDir, 'bounded'), appDir);
 } finally {
   await app.close();
   await guarded?.close();

@@ -1,7 +1,12 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { loadConfig, publicOrigin, type Config } from './config';
 import { actionConstraint, ENDPOINT_PATH } from './endpoint/action-constraint';
 import { endpointMiss, endpointRoutes } from './endpoint/routes';
@@ -15,18 +20,19 @@ import { createWatches } from './hosted/watches';
 import { appFileHeaders, precompressOnReady, serveAppRoute, varyOnEncoding } from './http/app-files';
 import { catalogueNoCache } from './http/caching';
 import { allowedOrigins, APP_METHODS } from './http/cors';
-import { installBodyBudget } from './http/body-budget';
+import { installBodyBudget, type BodyBudget } from './http/body-budget';
 import {
-  CONNECTION_LIMITS,
   connectionTimeouts,
   limitBodyArrival,
-  limitConnectionsPerClient,
+  connectionsInAll,
+  limitConnections,
   type ConnectionLimits,
 } from './http/connections';
 import { frameworkErrorReply, installErrorHandler } from './http/errors';
 import { guestHostCheck } from './http/host-check';
 import { installStrictJsonBodies } from './http/json-body';
 import { installSecurityHeaders, securityHeaders } from './http/security-headers';
+import { LIMITS } from './limits';
 import { createHashingQueue, defaultHashingQueue, type HashingQueueOptions } from './security/hashing-queue';
 import { createPasswordHasher } from './security/passwords';
 import { createRateLimit } from './security/rate-limit';
@@ -51,15 +57,9 @@ export interface ServerOptions extends Partial<Config> {
   hashingQueue?: HashingQueueOptions;
   /** Bounds of connections and of a request's arrival; tests shorten them. */
   connections?: Partial<ConnectionLimits>;
-  /** Bytes of bodies one customer may have in flight; one body limit unless given. */
-  bodiesInFlightPerCustomer?: number;
+  /** Bytes of bodies in flight; one body limit per customer and `bodiesInFlightBytes` in all unless given. */
+  bodyBudget?: Partial<BodyBudget>;
 }
-
-const APP_TOKEN_SECONDS = 12 * 60 * 60;
-const HOSTED_TOKEN_SECONDS = 60 * 60;
-const TEN_MINUTES = 10 * 60 * 1000;
-const ONE_HOUR = 60 * 60 * 1000;
-/** Password guesses per client, before they are hashed; an address is slowed down, never locked. */
 
 /** Request logs carry the method and path only: queries hold sign-in passwords. */
 export const safeLogSerializers = {
@@ -69,60 +69,41 @@ export const safeLogSerializers = {
   }),
 };
 
-/** The whole local backend as one Fastify instance, not yet listening. */
-export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const {
-    logger = false,
-    pollMs = 250,
-    maxStreamsPerClient = 64,
-    hashingQueue = defaultHashingQueue(),
-    connections: connectionOverrides = {},
-    bodiesInFlightPerCustomer,
-    ...overrides
-  } = options;
-  const config: Config = { ...loadConfig(), ...overrides };
+/** What the routes work on: the firm's data, the stand-in's, and the live parts beside them. */
+function openParts(config: Config, { pollMs = 250, maxStreamsPerClient, hashingQueue }: ServerOptions) {
   // One queue for every hash of the endpoint and the stand-in.
-  const hasher = createHashingQueue(createPasswordHasher(config.scryptCost), hashingQueue);
+  const hasher = createHashingQueue(createPasswordHasher(config.scryptCost), hashingQueue ?? defaultHashingQueue());
   const firm = openFirm(config, openDatabase(config.dataDir, { busyTimeoutMs: 10 }), hasher);
   const standIn = openStandIn(firm.db, hasher);
   const feed = createChangeFeed(config.dataDir, pollMs);
-  const streams = createEventStreams(maxStreamsPerClient * config.clientLimitFactor);
+  const streams = createEventStreams((maxStreamsPerClient ?? LIMITS.streamsPerClient) * config.clientLimitFactor);
   const watches = createWatches(standIn.documents, feed);
-  const secret = config.tokenKey || dataFolderSecret(config.dataDir, 'token-key');
-  const perClient = config.clientLimitFactor;
-  const signInGuard = { perClient: 20 * perClient, perAddress: 5, windowMs: 15 * 60 * 1000, maxDelayMs: 60_000 };
+  return { firm, standIn, feed, streams, watches };
+}
 
-  const connections = { ...CONNECTION_LIMITS, ...connectionOverrides };
-  const headers = securityHeaders(config.appDir);
-  const app = Fastify({
-    logger,
-    bodyLimit: config.bodyLimitBytes,
-    ...connectionTimeouts(connections),
-    // An address the router cannot read gets the normal error reply.
-    frameworkErrors: frameworkErrorReply(headers),
-    // Browsers keep spare connections open; closing must not wait for them.
-    forceCloseConnections: true,
-    // Types are checked, not bent: "1" is no number and null is no text.
-    ajv: { customOptions: { coerceTypes: false } },
-    routerOptions: { constraints: { action: actionConstraint } },
+type Parts = ReturnType<typeof openParts>;
+
+/** Bounds connections, their arrival and the bodies in flight. */
+function installBounds(app: FastifyInstance, config: Config, connections: ConnectionLimits, bodyBudget = {}) {
+  limitConnections(app.server, {
+    perClient: connections.perClient * config.clientLimitFactor,
+    inAll: connections.inAll ?? connectionsInAll(),
   });
-  app.decorate('firm', firm);
-  app.decorate('standIn', standIn);
-  app.decorate('config', config);
-  limitConnectionsPerClient(app.server, connections.perClient * config.clientLimitFactor);
   limitBodyArrival(app.server, connections);
-  installErrorHandler(app);
-  installSecurityHeaders(app, headers);
-  installStrictJsonBodies(app);
   installBodyBudget(
     app,
     {
-      perOwner: bodiesInFlightPerCustomer ?? config.bodyLimitBytes,
+      perCustomer: config.bodyLimitBytes,
       total: Math.max(config.bodiesInFlightBytes, config.bodyLimitBytes),
+      ...LIMITS.guestBodies,
+      ...bodyBudget,
     },
-    (request) => (request.customer ? `customer ${request.customer.id}` : `client ${request.ip}`),
+    (request) => request.customer?.id,
   );
+}
 
+/** Cross-origin calls, compression and the app's files. */
+function serveHttp(app: FastifyInstance, config: Config) {
   app.register(cors, {
     origin: [...allowedOrigins(publicOrigin(config.host, config.port), config.corsOrigins)],
     methods: APP_METHODS,
@@ -139,19 +120,31 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.addHook('onReady', () => precompressOnReady(config.appDir, app.log));
   app.addHook('onSend', varyOnEncoding);
   app.addHook('onSend', catalogueNoCache);
+}
 
+/** A rate limit of one client, scaled as every per-client bound. */
+const perClient = (config: Config, { limit, windowMs }: { limit: number; windowMs: number }) =>
+  createRateLimit({ limit: limit * config.clientLimitFactor, windowMs });
+
+/** The firm's endpoint and the stand-in of the hosted project. */
+function registerRoutes(app: FastifyInstance, config: Config, { firm, standIn, feed, streams, watches }: Parts) {
+  const secret = config.tokenKey || dataFolderSecret(config.dataDir, 'token-key');
+  const { signInGuard } = LIMITS;
+  const guard = () =>
+    createSignInGuard({ ...signInGuard, perClient: signInGuard.perClient * config.clientLimitFactor });
+  const guestHost = guestHostCheck(config.host);
   app.register(endpointRoutes, {
     customers: firm.customers,
     registrations: firm.registrations,
     requests: firm.requests,
     accountDesk: firm.accountDesk,
     hasher: firm.hasher,
-    tokens: createTokenIssuer(secret, 'app_api', APP_TOKEN_SECONDS),
-    signInGuard: createSignInGuard(signInGuard),
-    guestHost: guestHostCheck(config.host),
-    signUps: createRateLimit({ limit: 10 * perClient, windowMs: ONE_HOUR }),
-    resetsPerClient: createRateLimit({ limit: 10 * perClient, windowMs: ONE_HOUR }),
-    resetsPerAddress: createRateLimit({ limit: 3, windowMs: ONE_HOUR }),
+    tokens: createTokenIssuer(secret, 'app_api', LIMITS.appTokenSeconds),
+    signInGuard: guard(),
+    guestHost,
+    signUps: perClient(config, LIMITS.registrationsPerClient),
+    resetsPerClient: perClient(config, LIMITS.resetsPerClient),
+    resetsPerAddress: createRateLimit(LIMITS.resetsPerAddress),
   });
   app.register(hostedRoutes, {
     accounts: standIn.accounts,
@@ -160,14 +153,17 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     feed,
     streams,
     watches,
-    tokens: createTokenIssuer(secret, 'hosted', HOSTED_TOKEN_SECONDS),
-    signInGuard: createSignInGuard(signInGuard),
-    guestHost: guestHostCheck(config.host),
-    signUps: createRateLimit({ limit: 60 * perClient, windowMs: TEN_MINUTES }),
-    pushRegistrations: createRateLimit({ limit: 60 * perClient, windowMs: TEN_MINUTES }),
+    tokens: createTokenIssuer(secret, 'hosted', LIMITS.hostedTokenSeconds),
+    signInGuard: guard(),
+    guestHost,
+    signUps: perClient(config, LIMITS.companionSignUpsPerClient),
+    pushRegistrations: perClient(config, LIMITS.pushRegistrationsPerClient),
   });
+}
 
-  app.setNotFoundHandler((request, reply) => {
+/** What no route has: the endpoint's and the stand-in's misses, else an app route or a missing file. */
+function answerUnrouted(app: FastifyInstance, config: Config) {
+  const notFound = (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0] ?? '';
     if (path === ENDPOINT_PATH) {
       const miss = endpointMiss(request);
@@ -175,13 +171,58 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }
     if (path.startsWith('/hosted/')) return reply.code(404).send({ message: 'NOT_FOUND' });
     return serveAppRoute(config.appDir, request, reply);
-  });
+  };
+  app.setNotFoundHandler(notFound);
+  // An address or action no route has takes no body: it is answered before one is read.
+  app.addHook('onRequest', async (request, reply) => (request.is404 ? notFound(request, reply) : undefined));
+}
 
+function closeWith(app: FastifyInstance, { firm, feed, streams, watches }: Parts) {
   app.addHook('preClose', async () => streams.endAll());
   app.addHook('onClose', async () => {
     watches.close();
     feed.close();
     firm.db.close();
   });
+}
+
+/** The whole local backend as one Fastify instance, not yet listening. */
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const {
+    logger = false,
+    pollMs,
+    maxStreamsPerClient,
+    hashingQueue,
+    connections = {},
+    bodyBudget,
+    ...overrides
+  } = options;
+  const config: Config = { ...loadConfig(), ...overrides };
+  const parts = openParts(config, { pollMs, maxStreamsPerClient, hashingQueue });
+  const bounds = { ...LIMITS.connections, ...connections };
+  const headers = securityHeaders(config.appDir);
+  const app = Fastify({
+    logger,
+    bodyLimit: config.bodyLimitBytes,
+    ...connectionTimeouts(bounds),
+    // An address the router cannot read gets the normal error reply.
+    frameworkErrors: frameworkErrorReply(headers),
+    // Browsers keep spare connections open; closing must not wait for them.
+    forceCloseConnections: true,
+    // Types are checked, not bent: "1" is no number and null is no text.
+    ajv: { customOptions: { coerceTypes: false } },
+    routerOptions: { constraints: { action: actionConstraint } },
+  });
+  app.decorate('firm', parts.firm);
+  app.decorate('standIn', parts.standIn);
+  app.decorate('config', config);
+  installBounds(app, config, bounds, bodyBudget);
+  installErrorHandler(app);
+  installSecurityHeaders(app, headers);
+  installStrictJsonBodies(app);
+  serveHttp(app, config);
+  registerRoutes(app, config, parts);
+  answerUnrouted(app, config);
+  closeWith(app, parts);
   return app;
 }

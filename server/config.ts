@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { LIMITS } from './limits';
 
 /** Every setting of the local backend; read from the environment in one place. */
 export interface Config {
@@ -64,8 +65,8 @@ export function loadConfig(env: Env = process.env): Config {
     demoEmail: text(env, 'DEMO_EMAIL', 'demo@quorvel.test'),
     demoPassword: text(env, 'DEMO_PASSWORD', 'demo-pass-2468'),
     tokenKey: text(env, 'TOKEN_KEY', ''),
-    bodyLimitBytes: integer(env, 'BODY_LIMIT_MB', 100, 1, 2048) * 1024 * 1024,
-    bodiesInFlightBytes: integer(env, 'BODIES_IN_FLIGHT_MB', 250, 1, 16384) * 1024 * 1024,
+    bodyLimitBytes: integer(env, 'BODY_LIMIT_MB', LIMITS.bodyLimitMb, 1, 2048) * 1024 * 1024,
+    bodiesInFlightBytes: integer(env, 'BODIES_IN_FLIGHT_MB', LIMITS.bodiesInFlightMb, 1, 16384) * 1024 * 1024,
     corsOrigins: text(env, 'CORS_ORIGINS', '')
       .split(',')
       .map((origin) => origin.trim())

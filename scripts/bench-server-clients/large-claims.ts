@@ -1,14 +1,18 @@
-// One customer who sends many large claims at once (run by bench-server.ts in a process of its own). A claim
-// whose answer comes while it is still being sent stops sending. Prints one JSON line: each claim's status,
-// Retry-After and seconds to its answer.
+// One customer who sends many large claims at once (run by bench-server.ts in a process of its own), as fast as
+// the network takes them or, given a rate in kB/s, at that pace, as a phone uploads. A claim whose answer comes
+// while it is still being sent stops sending. Prints one JSON line: each claim's status, Retry-After and seconds
+// to its answer.
 import http from 'node:http';
+import { setTimeout as sleep } from 'node:timers/promises';
 
-const [url, token, count, megabytes] = [
+const [url, token, count, megabytes, kilobytesPerSecond] = [
   process.argv[2],
   process.argv[3],
   Number(process.argv[4]),
   Number(process.argv[5]),
+  Number(process.argv[6] ?? 0),
 ];
+const PACE_MS = 100;
 const JPEG_START = Buffer.from([0xff, 0xd8, 0xff]);
 const head = Buffer.from(
   '{"date":"","name":"","details":"Bench","accidentDate":"2026-12-01","accidentName":"Bench","files":[{"name":"big.jpg","code":"',
@@ -34,8 +38,19 @@ function claim(): Promise<{ status: number; retryAfter: string | undefined; seco
       request.destroy();
     });
     request.on('error', (error) => resolve({ status: 0, retryAfter: error.message, seconds: 0 }));
-    request.end(body);
+    if (kilobytesPerSecond > 0) void paced(request);
+    else request.end(body);
   });
+}
+
+/** Writes the body a part every `PACE_MS`, so many bytes as the rate allows, until it is sent or answered. */
+async function paced(request: http.ClientRequest) {
+  const part = Math.round((kilobytesPerSecond * 1024 * PACE_MS) / 1000);
+  for (let at = 0; at < body.length && !request.destroyed; at += part) {
+    request.write(body.subarray(at, at + part));
+    await sleep(PACE_MS);
+  }
+  if (!request.destroyed) request.end();
 }
 
 console.log(JSON.stringify({ bytes: body.length, claims: await Promise.all(Array.from({ length: count }, claim)) }));

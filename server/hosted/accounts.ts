@@ -11,6 +11,7 @@ export interface HostedAccount {
 /** Identity accounts of the stand-in: e-mail and password, a random uid. */
 export function createHostedAccounts(db: Db, hasher: PasswordHasher) {
   const byEmail = db.prepare('SELECT uid, email, password_hash FROM hosted_accounts WHERE email = ?');
+  const byUid = db.prepare('SELECT uid, email FROM hosted_accounts WHERE uid = ?');
   return {
     /** null when the address already has an account. */
     async signUp(email: string, password: string): Promise<HostedAccount | null> {
@@ -38,6 +39,9 @@ export function createHostedAccounts(db: Db, hasher: PasswordHasher) {
         );
       }
       return { uid: row.uid, email: row.email };
+    },
+    findByUid(uid: string): HostedAccount | undefined {
+      return byUid.get(uid) as HostedAccount | undefined;
     },
     findByEmail(email: string): HostedAccount | undefined {
       const row = byEmail.get(email) as HostedAccount | undefined;

@@ -102,7 +102,7 @@ describe('a write lock held by another process', () => {
           method: 'PUT',
           url: `/hosted/documents/users/${uid}`,
           headers: { authorization: `Bearer ${idToken}` },
-          payload: { data: { token: 't' } },
+          payload: { data: { email: 'locked@example.test', createdAt: new Date().toISOString() } },
         }),
         server.inject({ method: 'GET', url: '/hosted/documents/translations/quorvelfs' }),
       ]);
@@ -122,7 +122,8 @@ describe('the shape of a document', () => {
   const nested = (depth: number) => `{"deep":${'['.repeat(depth - 1)}"leaf"${']'.repeat(depth - 1)}}`;
 
   it.each([
-    ['at the depth limit', nested(20), 200],
+    // Past the schema, a field of its own is the rules' to refuse.
+    ['at the depth limit', nested(20), 403],
     ['one level deeper', nested(21), 400],
     ['thousands of levels deep', nested(4118), 400],
     ['above the size limit', JSON.stringify({ big: 'x'.repeat(70 * 1024) }), 413],

@@ -45,13 +45,14 @@ describe('accounts', () => {
 
 describe('document access', () => {
   it('lets an account set, merge and read its own users document', async () => {
-    const { uid, auth } = await account();
+    const { email, uid, auth } = await account();
     const url = `/hosted/documents/users/${uid}`;
-    await app.inject({ method: 'PUT', url, headers: auth, payload: { data: { email: 'a', createdAt: 'then' } } });
+    const createdAt = new Date().toISOString();
+    await app.inject({ method: 'PUT', url, headers: auth, payload: { data: { email, createdAt } } });
     await app.inject({ method: 'PATCH', url, headers: auth, payload: { data: { token: 't1' } } });
     expect((await app.inject({ method: 'GET', url, headers: auth })).json()).toEqual({
       exists: true,
-      data: { email: 'a', createdAt: 'then', token: 't1' },
+      data: { email, createdAt, token: 't1' },
     });
   });
 

@@ -13,7 +13,7 @@ import type { DocumentStore } from './documents';
 import type { EventStreams } from './event-streams';
 import { parseCollectionPath, parseDocumentPath, type CollectionPath, type DocumentPath } from './paths';
 import { createPushDelivery, type PushQueue } from './push';
-import { canRead, canWrite, type Access } from './rules';
+import { canRead, canWrite, type Access, type Caller } from './rules';
 import type { Watches } from './watches';
 
 export interface HostedDeps {
@@ -82,7 +82,14 @@ export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Prom
     signUps,
     pushRegistrations,
   } = deps;
-  const callerUid = (request: FastifyRequest) => tokens.verify(bearerToken(request.headers.authorization));
+  const caller = async (request: FastifyRequest): Promise<Caller | null> => {
+    const uid = await tokens.verify(bearerToken(request.headers.authorization));
+    return (uid && accounts.findByUid(uid)) || null;
+  };
+  const existing = (path: string) => {
+    const state = documents.read(path);
+    return state.exists ? state.data : undefined;
+  };
   const delivery = createPushDelivery(push, feed);
   const typed = app.withTypeProvider<JsonSchemaToTsProvider>();
 
@@ -110,7 +117,7 @@ export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Prom
 
   typed.get('/hosted/documents/*', { schema: { params: wildcard } }, async (request) => {
     const target = documentPath(request.params['*']);
-    refuse(canRead(target, await callerUid(request)));
+    refuse(canRead(target, await caller(request)));
     return documents.read(target.path);
   });
 
@@ -118,32 +125,38 @@ export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Prom
 
   typed.put('/hosted/documents/*', documentWrite, async (request) => {
     const target = documentPath(request.params['*']);
-    refuse(canWrite(target, await callerUid(request)));
-    await whenFree(() => documents.set(target.path, request.body.data));
+    const { data } = request.body;
+    refuse(canWrite(target, await caller(request), { before: existing(target.path), after: data }));
+    await whenFree(() => documents.set(target.path, data));
     feed.notify();
     return {};
   });
 
   typed.patch('/hosted/documents/*', documentWrite, async (request) => {
     const target = documentPath(request.params['*']);
-    refuse(canWrite(target, await callerUid(request)));
-    if (!(await whenFree(() => documents.update(target.path, request.body.data)))) {
+    const { data } = request.body;
+    const [who, before] = [await caller(request), existing(target.path)];
+    // A missing document is named only to those who may read it.
+    if (!before) {
+      refuse(canRead(target, who));
       throw new HttpError(404, 'NOT_FOUND');
     }
+    refuse(canWrite(target, who, { before, after: { ...before, ...data } }));
+    if (!(await whenFree(() => documents.update(target.path, data)))) throw new HttpError(404, 'NOT_FOUND');
     feed.notify();
     return {};
   });
 
   typed.get('/hosted/watch/document/*', { schema: { params: wildcard } }, async (request, reply) => {
     const target = documentPath(request.params['*']);
-    refuse(canRead(target, await callerUid(request)));
+    refuse(canRead(target, await caller(request)));
     watches.watch(target.path, () => documents.read(target.path), streams.open(request, reply));
     return reply;
   });
 
   typed.get('/hosted/watch/collection/*', { schema: { params: wildcard } }, async (request, reply) => {
     const target = collectionPath(request.params['*']);
-    refuse(canRead(target, await callerUid(request)));
+    refuse(canRead(target, await caller(request)));
     watches.watch(target.path, () => documents.list(target.path), streams.open(request, reply));
     return reply;
   });

@@ -1,20 +1,72 @@
+import type { DocumentData } from './documents';
 import type { CollectionPath, DocumentPath } from './paths';
 
 export type Access = 'allow' | 'unauthenticated' | 'denied';
 
+/** The signed-in account of a call; every account of the stand-in is an e-mail and password one. */
+export interface Caller {
+  uid: string;
+  email: string;
+}
+
+/** A document write: the document before it (undefined when missing) and as the write leaves it. */
+export interface DocumentWrite {
+  before: DocumentData | undefined;
+  after: DocumentData;
+}
+
+const USER_FIELDS = new Set(['email', 'createdAt', 'token', 'lastVisitedAt']);
+/** What a write may change in an existing users document. */
+const VISIT_FIELDS = new Set(['token', 'lastVisitedAt']);
+const MAX_TOKEN_LENGTH = 4096;
+
+/** A time as clients write one: a `Date` arrives as its ISO text. */
+const isTime = (value: unknown) =>
+  typeof value === 'string' && !Number.isNaN(Date.parse(value)) && new Date(value).toISOString() === value;
+
+/** The fields the app keeps in a users document, the e-mail that of the account (the app stores it as typed). */
+function holdsOnlyTheAppsFields(data: DocumentData, email: string): boolean {
+  const { email: stored, createdAt, token, lastVisitedAt } = data;
+  return (
+    Object.keys(data).every((field) => USER_FIELDS.has(field)) &&
+    typeof stored === 'string' &&
+    stored.toLowerCase() === email.toLowerCase() &&
+    isTime(createdAt) &&
+    (token === undefined || token === null || (typeof token === 'string' && token.length <= MAX_TOKEN_LENGTH)) &&
+    (lastVisitedAt === undefined || isTime(lastVisitedAt))
+  );
+}
+
+function changesOnlyTheVisit({ before, after }: DocumentWrite & { before: DocumentData }): boolean {
+  const fields = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...fields].every((field) => VISIT_FIELDS.has(field) || before[field] === after[field]);
+}
+
+const isUserDocument = (target: DocumentPath | CollectionPath) =>
+  target.kind === 'document' && target.segments.length === 2 && target.segments[0] === 'users';
+
 /** Only the users document named by the caller's own uid. */
-function ownUserDocument(target: DocumentPath | CollectionPath, uid: string | null): Access | null {
-  if (target.kind !== 'document' || target.segments.length !== 2 || target.segments[0] !== 'users') return null;
-  if (!uid) return 'unauthenticated';
-  return target.segments[1] === uid ? 'allow' : 'denied';
+function ownUserDocument(target: DocumentPath | CollectionPath, caller: Caller | null): Access {
+  if (!caller) return 'unauthenticated';
+  return target.segments[1] === caller.uid ? 'allow' : 'denied';
 }
 
-export function canRead(target: DocumentPath | CollectionPath, uid: string | null): Access {
+export function canRead(target: DocumentPath | CollectionPath, caller: Caller | null): Access {
   if (target.segments[0] === 'translations') return 'allow';
-  return ownUserDocument(target, uid) ?? 'denied';
+  return isUserDocument(target) ? ownUserDocument(target, caller) : 'denied';
 }
 
-/** The catalogue is written by the back office straight into the database, never by a client. */
-export function canWrite(target: DocumentPath, uid: string | null): Access {
-  return ownUserDocument(target, uid) ?? 'denied';
+/**
+ * The catalogue is written by the back office straight into the database, never by a client; an account writes
+ * only the fields the app keeps in its own users document, and an existing one only its visit.
+ */
+export function canWrite(target: DocumentPath, caller: Caller | null, write: DocumentWrite): Access {
+  if (!isUserDocument(target)) return 'denied';
+  const access = ownUserDocument(target, caller);
+  if (access !== 'allow' || !caller) return access;
+  const { before } = write;
+  const allowed =
+    holdsOnlyTheAppsFields(write.after, caller.email) &&
+    (before === undefined || changesOnlyTheVisit({ ...write, before }));
+  return allowed ? 'allow' : 'denied';
 }

@@ -1,10 +1,15 @@
+import { Transform } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from './errors';
 import { createHeldCounts } from './held-counts';
 
 export interface BodyBudget {
-  /** Bytes of bodies one owner (a customer, else a client address) may have in flight at once. */
-  perOwner: number;
+  /** Bytes of bodies one customer may have in flight at once. */
+  perCustomer: number;
+  /** Bytes of bodies one client address may have in flight at once when no customer sends them. */
+  perGuestAddress: number;
+  /** Bytes of such bodies in flight at once, all addresses together. */
+  guests: number;
   /** Bytes of bodies in flight at once in all. */
   total: number;
 }
@@ -12,43 +17,74 @@ export interface BodyBudget {
 /** Seconds a refused sender waits before sending again. */
 const RETRY_AFTER_SECONDS = 5;
 
-/** The bytes a body may take: its stated length, else (sent in chunks) as many as its route allows. */
-function expectedBytes(request: FastifyRequest): number {
-  const limit = request.routeOptions.bodyLimit ?? Infinity;
-  const stated = request.headers['content-length'];
-  if (stated !== undefined) return Math.min(Number(stated) || 0, limit);
-  return request.headers['transfer-encoding'] ? limit : 0;
-}
+const tooMuch = () =>
+  new HttpError(503, 'The server is receiving too much at once. Please try again in a moment.', RETRY_AFTER_SECONDS);
+
+/** Bodies of these are never read, so they cost nothing. */
+const BODILESS = new Set(['GET', 'HEAD']);
+
+type Charge = [key: string, limit: number];
 
 /**
- * Reserves a body's bytes before it is read, and gives them back when its reply is done: what does not fit
- * the budget is refused at once with 503 and `Retry-After`, so a burst of large bodies cannot take the
- * server's memory, and the others are served meanwhile. `ownerOf` runs after the route's own checks.
+ * Bounds the bodies being received, and gives their bytes back when the reply is done. An owner (a customer, else
+ * a client address) reserves the whole stated length of its body against its own bound, so that its bodies are
+ * taken in turn; the bounds shared with others (all guests, all bodies) count only the bytes that arrived, so a
+ * body that states much and sends little holds nothing of theirs. A body that does not fit beside what is held is
+ * refused at once with 503 and `Retry-After`; one that outgrows a shared bound while arriving is refused then, and
+ * its connection closed; the others are served meanwhile. `customerOf` runs after the route's own checks.
  */
 export function installBodyBudget(
   app: FastifyInstance,
-  { perOwner, total }: BodyBudget,
-  ownerOf: (request: FastifyRequest) => string,
+  budget: BodyBudget,
+  customerOf: (request: FastifyRequest) => number | undefined,
 ): void {
   const held = createHeldCounts();
-  let inAll = 0;
-  app.addHook('preParsing', async (request, reply, payload) => {
-    const bytes = expectedBytes(request);
-    if (bytes === 0) return payload;
-    const owner = ownerOf(request);
-    if (held.of(owner) + bytes > perOwner || inAll + bytes > total) {
-      throw new HttpError(
-        503,
-        'The server is receiving too much at once. Please try again in a moment.',
-        RETRY_AFTER_SECONDS,
-      );
+  const chargesOf = (request: FastifyRequest): { own: Charge; shared: Charge[] } => {
+    const customer = customerOf(request);
+    if (customer !== undefined) {
+      return { own: [`customer ${customer}`, budget.perCustomer], shared: [['all', budget.total]] };
     }
-    held.add(owner, bytes);
-    inAll += bytes;
+    return {
+      own: [`client ${request.ip}`, budget.perGuestAddress],
+      shared: [
+        ['guests', budget.guests],
+        ['all', budget.total],
+      ],
+    };
+  };
+  const fits = (charges: Charge[], bytes: number) => charges.every(([key, limit]) => held.of(key) + bytes <= limit);
+  const add = (charges: Charge[], bytes: number) => charges.forEach(([key]) => held.add(key, bytes));
+
+  app.addHook('preParsing', async (request, reply, payload) => {
+    if (BODILESS.has(request.method)) return payload;
+    const { own, shared } = chargesOf(request);
+    // A body above its route's limit is left to the route's 413.
+    const stated = Math.min(Number(request.headers['content-length']) || 0, request.routeOptions.bodyLimit ?? Infinity);
+    if (!fits([own, ...shared], stated)) throw tooMuch();
+    add([own], stated);
+    let [reserved, arrived] = [stated, 0];
+    let done = false;
     reply.raw.once('close', () => {
-      held.release(owner, bytes);
-      inAll -= bytes;
+      done = true;
+      held.release(own[0], reserved);
+      shared.forEach(([key]) => held.release(key, arrived));
     });
-    return payload;
+    const counter = new Transform({
+      transform(chunk: Buffer, _encoding, next) {
+        if (done) return next(null, chunk);
+        // A body sent in chunks states no length: its own reservation grows as it arrives.
+        const beyond = Math.max(0, arrived + chunk.length - reserved);
+        if (!fits([own], beyond) || !fits(shared, chunk.length)) {
+          reply.header('connection', 'close');
+          return next(tooMuch());
+        }
+        add([own], beyond);
+        add(shared, chunk.length);
+        reserved += beyond;
+        arrived += chunk.length;
+        next(null, chunk);
+      },
+    });
+    return payload.pipe(counter);
   });
 }

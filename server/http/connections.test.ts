@@ -3,9 +3,14 @@ import type { AddressInfo } from 'node:net';
 import net from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { connectionsInAll, descriptorLimit } from './connections';
 import { claimBody } from '../test/app-bodies';
 import { signedInCustomer, testServer } from '../test/fixtures';
+
+const run = promisify(execFile);
 
 const listening = (app: FastifyInstance) => {
   beforeAll(() => app.listen({ host: '127.0.0.1', port: 0 }));
@@ -75,8 +80,64 @@ describe('connections of one client address', () => {
   });
 });
 
+const GET_CATALOGUE = 'GET /hosted/documents/translations/quorvelfs HTTP/1.1\r\nHost: a\r\n\r\n';
+
+/** Connections from `addresses` in turn that have sent nothing yet, once the server holds them all. */
+async function halfOpen(app: FastifyInstance, port: number, addresses: string[]) {
+  const held = [];
+  for (const address of addresses) {
+    const open = connection(port, '', address);
+    await once(open.socket, 'connect');
+    held.push(open);
+  }
+  await vi.waitFor(async () => expect(await connectionCount(app)).toBe(addresses.length));
+  return held;
+}
+
+const connectionCount = (app: FastifyInstance) =>
+  new Promise<number>((resolve, reject) =>
+    app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+  );
+
+describe('connections waiting for their headers', () => {
+  const app = testServer({ connections: { perClient: 3, inAll: 5 } });
+  const port = listening(app);
+
+  it.each([
+    ['one address holds its bound', ['127.0.0.3', '127.0.0.3', '127.0.0.3'], '127.0.0.3'],
+    ['all addresses hold the bound', ['127.0.0.4', '127.0.0.5', '127.0.0.6', '127.0.0.7', '127.0.0.8'], '127.0.0.9'],
+  ])('make way, oldest first, for a request sent at once, when %s', async (_case, addresses, fresh) => {
+    const held = await halfOpen(app, port(), addresses);
+    const request = connection(port(), GET_CATALOGUE, fresh);
+    await request.answered;
+    expect(request.received).toMatch(/^HTTP\/1\.1 200 /);
+    await held[0]?.closed;
+    expect(held.map(({ socket }) => socket.destroyed)).toEqual(addresses.map((_, i) => i === 0));
+    for (const { socket } of [...held, request]) socket.destroy();
+    await vi.waitFor(async () => expect(await connectionCount(app)).toBe(0));
+  });
+
+  it('that are all busy with requests keep the bound: a new one is closed at once', async () => {
+    const busy = Array.from({ length: 5 }, (_, i) => connection(port(), slowBody(100), `127.0.1.${i}`));
+    await vi.waitFor(async () => expect(await connectionCount(app)).toBe(5));
+    const refused = connection(port(), GET_CATALOGUE, '127.0.1.9');
+    await refused.closed;
+    expect(refused.received).toBe('');
+    expect(busy.filter(({ socket }) => !socket.destroyed)).toHaveLength(5);
+    for (const { socket } of busy) socket.destroy();
+  });
+});
+
+describe('the bound of all connections', () => {
+  it('is three quarters of the descriptors this process may open', async () => {
+    const { stdout } = await run('sh', ['-c', 'ulimit -n']);
+    expect(descriptorLimit()).toBe(Number(stdout));
+    expect(connectionsInAll(4096)).toBe(3072);
+  });
+});
+
 describe('a connection', () => {
-  const app = testServer({ connections: { requestTimeoutMs: 300, idleTimeoutMs: 200 } });
+  const app = testServer({ connections: { headersTimeoutMs: 300, requestTimeoutMs: 300, idleTimeoutMs: 200 } });
   const port = listening(app);
 
   it.each([

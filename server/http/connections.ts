@@ -1,12 +1,17 @@
 import type { Server as HttpServer, IncomingMessage, ServerResponse } from 'node:http';
-import type { Server } from 'node:net';
+import fs from 'node:fs';
+import type { Socket } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { createHeldCounts } from './held-counts';
 
 export interface ConnectionLimits {
-  /** Connections one client address may hold open at once; more are closed as they come. */
+  /** Connections one client address may hold open at once. */
   perClient: number;
-  /** Time a request's headers have to arrive, and a body's time before its bytes add more. */
+  /** Connections open at once in all; a share of the file descriptors unless given. */
+  inAll?: number;
+  /** Time a request's headers have to arrive. */
+  headersTimeoutMs: number;
+  /** A body's time from its headers on, before its bytes add more. */
   requestTimeoutMs: number;
   /** The slowest a body may keep arriving: each this many bytes received add a second to its time. */
   bodyMinBytesPerSecond: number;
@@ -14,26 +19,19 @@ export interface ConnectionLimits {
   idleTimeoutMs: number;
 }
 
-export const CONNECTION_LIMITS: ConnectionLimits = {
-  perClient: 256,
-  requestTimeoutMs: 30_000,
-  bodyMinBytesPerSecond: 16 * 1024,
-  idleTimeoutMs: 5_000,
-};
-
 /**
  * The server options that bound a request's headers and a connection's idle time. Node checks the
  * headers' arrival on open connections every `connectionsCheckingInterval`, 30 s unless set. Node's
  * bound of the whole request stays off: it would cut a large upload that keeps moving, so
  * `limitBodyArrival` bounds bodies instead.
  */
-export function connectionTimeouts({ requestTimeoutMs, idleTimeoutMs }: ConnectionLimits) {
+export function connectionTimeouts({ headersTimeoutMs, idleTimeoutMs }: ConnectionLimits) {
   return {
     requestTimeout: 0,
     keepAliveTimeout: idleTimeoutMs,
     http: {
-      headersTimeout: requestTimeoutMs,
-      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(requestTimeoutMs / 4))),
+      headersTimeout: headersTimeoutMs,
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(headersTimeoutMs / 4))),
     },
   };
 }
@@ -69,19 +67,67 @@ export function limitBodyArrival(server: HttpServer, { requestTimeoutMs, bodyMin
   });
 }
 
+/** Where the system does not tell: the usual soft limit of a macOS shell. */
+const FALLBACK_DESCRIPTORS = 256;
+
+/** The soft limit of open file descriptors of this process, where the system tells it (Linux). */
+export function descriptorLimit(limits = '/proc/self/limits'): number | undefined {
+  try {
+    const soft = /^Max open files\s+(\d+|unlimited)/m.exec(fs.readFileSync(limits, 'utf8'))?.[1];
+    if (soft === 'unlimited') return Infinity;
+    return soft ? Number(soft) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Connections the server keeps open in all: a quarter of the descriptors stays for files and the database. */
+export function connectionsInAll(descriptors = descriptorLimit()): number {
+  return Math.max(64, Math.floor(((descriptors ?? FALLBACK_DESCRIPTORS) * 3) / 4));
+}
+
 /**
- * Closes a new connection at once while its client address holds `perClient` open already, so that
- * one client holding slow connections cannot use up the server's file descriptors.
+ * Bounds the connections of one client address (`perClient`) and of all (`inAll`). A connection that would go
+ * beyond either first closes the oldest one that is waiting for its request's headers (of that address, or of
+ * any), and is closed at once itself only when every connection is busy with a request: slow connections cannot
+ * use up the file descriptors, and a client that sends its request at once is served beside them.
  */
-export function limitConnectionsPerClient(server: Server, perClient: number): void {
+export function limitConnections(server: HttpServer, { perClient, inAll }: { perClient: number; inAll: number }) {
   const open = createHeldCounts();
-  server.on('connection', (socket) => {
+  let total = 0;
+  // Oldest first: a Map keeps insertion order.
+  const waiting = new Map<Socket, string>();
+  const closeOldestWaiting = (of?: string) => {
+    for (const [socket, client] of waiting) {
+      if (of !== undefined && client !== of) continue;
+      waiting.delete(socket);
+      socket.destroy();
+      return true;
+    }
+    return false;
+  };
+  server.on('connection', (socket: Socket) => {
     const client = socket.remoteAddress ?? '';
-    if (open.of(client) >= perClient) {
+    const admitted =
+      (open.of(client) < perClient || closeOldestWaiting(client)) && (total < inAll || closeOldestWaiting());
+    if (!admitted) {
       socket.destroy();
       return;
     }
     open.add(client);
-    socket.once('close', () => open.release(client));
+    total++;
+    waiting.set(socket, client);
+    socket.once('close', () => {
+      waiting.delete(socket);
+      open.release(client);
+      total--;
+    });
+  });
+  server.on('request', ({ socket }: IncomingMessage, response: ServerResponse) => {
+    waiting.delete(socket);
+    // Kept alive, it waits for its next request again.
+    response.once('finish', () => {
+      if (!socket.destroyed) waiting.set(socket, socket.remoteAddress ?? '');
+    });
   });
 }

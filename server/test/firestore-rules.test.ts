@@ -23,20 +23,60 @@ import { afterAll, describe, it, type TestContext } from 'vitest';
 import { repoRoot } from '../config';
 import { firestoreEmulatorHost } from './emulator-hosts';
 
-type Who = 'owner' | 'another account' | 'nobody signed in';
+type Who = 'owner' | 'owner signed in anonymously' | 'another account' | 'nobody signed in';
 type Access = (db: Firestore) => Promise<unknown>;
 
 const owner = 'uid-owner';
 const ownDoc = `users/${owner}`;
+const email = 'owner@example.test';
+/** The owner's users document is made by the case itself. */
+const FRESH = true;
+
+const create =
+  (data: object): Access =>
+  (db) =>
+    setDoc(doc(db, ownDoc), data);
+const update =
+  (data: object): Access =>
+  (db) =>
+    updateDoc(doc(db, ownDoc), data);
+const made = () => ({ email, createdAt: new Date() });
 
 /** What each kind of caller may do; every access the app makes, and a few it never should. */
-const cases: Array<[string, Access, Record<Who, boolean>]> = [
+const cases: Array<[string, Access, Record<Who, boolean>, boolean?]> = [
   ['read users/<uid>', (db) => getDoc(doc(db, ownDoc)), only('owner')],
-  ['create users/<uid>', (db) => setDoc(doc(db, 'users', owner), { email: 'x' }), only('owner')],
-  ['update users/<uid>', (db) => updateDoc(doc(db, ownDoc), { token: 't' }), only('owner')],
-  ['delete users/<uid>', (db) => deleteDoc(doc(db, ownDoc)), only('owner')],
+  [
+    'create users/<uid> as the app does',
+    create({ email: 'Owner@Example.TEST', createdAt: new Date() }),
+    only('owner'),
+    FRESH,
+  ],
+  [
+    'create users/<uid> with a visit',
+    create({ ...made(), token: 't', lastVisitedAt: new Date() }),
+    only('owner'),
+    FRESH,
+  ],
+  ['record a visit in users/<uid>', update({ token: 't', lastVisitedAt: new Date() }), only('owner')],
+  ["take sign-out's token from users/<uid>", update({ token: null }), only('owner')],
+  ['delete users/<uid>', (db) => deleteDoc(doc(db, ownDoc)), nobody()],
+  ['create users/<uid> with a field of its own', create({ ...made(), admin: true }), nobody(), FRESH],
+  ["create users/<uid> with another's e-mail", create({ ...made(), email: 'other@example.test' }), nobody(), FRESH],
+  ['create users/<uid> without its time', create({ email }), nobody(), FRESH],
+  ['create users/<uid> with a text for its time', create({ email, createdAt: 'today' }), nobody(), FRESH],
+  [
+    'create users/<uid> with a token of 4097 characters',
+    create({ ...made(), token: 'x'.repeat(4097) }),
+    nobody(),
+    FRESH,
+  ],
+  ['change the e-mail of users/<uid>', update({ email: 'other@example.test' }), nobody()],
+  ['change the creation time of users/<uid>', update({ createdAt: new Date(0) }), nobody()],
+  ['add a field of its own to users/<uid>', update({ note: 'x'.repeat(1000) }), nobody()],
+  ['write a number as the token of users/<uid>', update({ token: 7 }), nobody()],
+  ['write a text as the visit time of users/<uid>', update({ lastVisitedAt: 'now' }), nobody()],
+  ['replace users/<uid>', (db) => setDoc(doc(db, ownDoc), { ...made(), token: 't' }), nobody()],
   ['write below users/<uid>', (db) => setDoc(doc(db, `${ownDoc}/devices/d1`), { token: 't' }), nobody()],
-  ['list the users collection', (db) => getDocs(collection(db, 'users')), nobody()],
   ['read the catalogue version', (db) => getDoc(doc(db, 'translations/quorvelfs')), everybody()],
   ['read the catalogue keys', (db) => getDocs(collection(db, 'translations/quorvelfs/keys')), everybody()],
   ['set the catalogue version', (db) => setDoc(doc(db, 'translations/quorvelfs'), { version: 9 }), nobody()],
@@ -49,13 +89,13 @@ const cases: Array<[string, Access, Record<Who, boolean>]> = [
 ];
 
 function only(who: Who): Record<Who, boolean> {
-  return { owner: who === 'owner', 'another account': false, 'nobody signed in': false };
+  return { ...nobody(), [who]: true };
 }
 function everybody(): Record<Who, boolean> {
-  return { owner: true, 'another account': true, 'nobody signed in': true };
+  return { owner: true, 'owner signed in anonymously': true, 'another account': true, 'nobody signed in': true };
 }
 function nobody(): Record<Who, boolean> {
-  return { owner: false, 'another account': false, 'nobody signed in': false };
+  return { owner: false, 'owner signed in anonymously': false, 'another account': false, 'nobody signed in': false };
 }
 
 // Each refusal is expected here; the SDK would log every one of them.
@@ -74,13 +114,13 @@ describe('firestore.rules on the Firestore emulator', () => {
     }));
   }
 
-  /** Each case on fresh documents: the owner's users document and a published catalogue. */
-  async function seeded(context: TestContext): Promise<RulesTestEnvironment> {
+  /** Each case on fresh documents: the owner's users document (unless `fresh`) and a published catalogue. */
+  async function seeded(context: TestContext, fresh = false): Promise<RulesTestEnvironment> {
     const env = await rulesEnvironment(context);
     await env.clearFirestore();
     await env.withSecurityRulesDisabled(async (admin) => {
       const db = admin.firestore();
-      await setDoc(doc(db, ownDoc), { email: 'owner@example.test' });
+      if (!fresh) await setDoc(doc(db, ownDoc), { email, createdAt: new Date(1) });
       await setDoc(doc(db, 'translations/quorvelfs'), { version: 1 });
       await setDoc(doc(db, 'translations/quorvelfs/keys/k1'), { key: 'HOME', en: 'Home' });
       await setDoc(doc(db, 'settings/app'), { open: false });
@@ -88,16 +128,25 @@ describe('firestore.rules on the Firestore emulator', () => {
     return env;
   }
 
+  const signedIn = (env: RulesTestEnvironment, uid: string, provider: 'password' | 'anonymous') =>
+    env
+      .authenticatedContext(uid, {
+        email: uid === owner ? email : 'another@example.test',
+        firebase: { sign_in_provider: provider },
+      })
+      .firestore() as unknown as Firestore;
+
   const callers: Record<Who, (env: RulesTestEnvironment) => Firestore> = {
-    owner: (env) => env.authenticatedContext(owner).firestore() as unknown as Firestore,
-    'another account': (env) => env.authenticatedContext('uid-another').firestore() as unknown as Firestore,
+    owner: (env) => signedIn(env, owner, 'password'),
+    'owner signed in anonymously': (env) => signedIn(env, owner, 'anonymous'),
+    'another account': (env) => signedIn(env, 'uid-another', 'password'),
     'nobody signed in': (env) => env.unauthenticatedContext().firestore() as unknown as Firestore,
   };
 
-  for (const [what, access, allowed] of cases) {
+  for (const [what, access, allowed, fresh] of cases) {
     for (const who of Object.keys(callers) as Who[]) {
       it(`${who}: ${allowed[who] ? 'may' : 'may not'} ${what}`, async (context) => {
-        const db = callers[who](await seeded(context));
+        const db = callers[who](await seeded(context, fresh));
         await (allowed[who] ? assertSucceeds(access(db)) : assertFails(access(db)));
       });
     }

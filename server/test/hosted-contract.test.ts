@@ -102,12 +102,17 @@ const behaviours: Behaviour[] = [
     check: async (standIn) => {
       const client = standIn.client();
       const { email, userDoc } = await signedUp(client);
-      await client.documents.set(userDoc, { email, token: 'push-1' });
+      const createdAt = new Date();
+      await client.documents.set(userDoc, { email, createdAt, token: 'push-1' });
       await client.identity.signOut();
       await expect(client.documents.update(userDoc, { token: 'push-2' })).rejects.toThrow();
       await client.identity.signIn(email, email);
       await client.documents.update(userDoc, { token: null });
-      expect(await firstValueFrom(client.documents.watchDocument(userDoc))).toEqual({ email, token: null });
+      expect(await firstValueFrom(client.documents.watchDocument(userDoc))).toEqual({
+        email,
+        createdAt: createdAt.toISOString(),
+        token: null,
+      });
     },
   },
   {
@@ -126,10 +131,11 @@ const behaviours: Behaviour[] = [
     check: async (peer) => {
       const client = peer.client();
       const { email, userDoc } = await signedUp(client);
+      const createdAt = new Date();
       const states = await firstAndNext(client.documents.watchDocument(userDoc), () =>
-        client.documents.set(userDoc, { email }),
+        client.documents.set(userDoc, { email, createdAt }),
       );
-      expect(states).toEqual([undefined, { email }]);
+      expect(states).toEqual([undefined, { email, createdAt: createdAt.toISOString() }]);
     },
   },
   {
@@ -148,9 +154,10 @@ const behaviours: Behaviour[] = [
         token: 'push-1',
         lastVisitedAt: lastVisitedAt.toISOString(),
       });
-      await client.documents.set(userDoc, { email: 'new@example.test' });
+      await client.documents.set(userDoc, { email, createdAt });
       expect(await firstValueFrom(client.documents.watchDocument(userDoc))).toEqual({
-        email: 'new@example.test',
+        email,
+        createdAt: createdAt.toISOString(),
       });
     },
   },
@@ -159,18 +166,58 @@ const behaviours: Behaviour[] = [
     needs: 'documents',
     check: async (peer) => {
       const first = peer.client();
-      const { userDoc: firstDoc } = await signedUp(first);
-      await first.documents.set(firstDoc, { email: 'first' });
+      const { userDoc: firstDoc, email } = await signedUp(first);
+      const createdAt = new Date();
+      await first.documents.set(firstDoc, { email, createdAt });
       const second = peer.client();
       const { userDoc: secondDoc } = await signedUp(second);
       const signedOut = peer.client();
 
-      await expect(second.documents.set(firstDoc, { email: 'taken' })).rejects.toThrow();
+      await expect(second.documents.set(firstDoc, { email, createdAt })).rejects.toThrow();
       await expect(second.documents.update(firstDoc, { token: 'taken' })).rejects.toThrow();
       await expect(firstValueFrom(second.documents.watchDocument(firstDoc))).rejects.toThrow();
       await expect(signedOut.documents.set(secondDoc, { email: 'anon' })).rejects.toThrow();
       await expect(first.documents.set('translations/quorvelfs', { version: 99 })).rejects.toThrow();
-      expect(await firstValueFrom(first.documents.watchDocument(firstDoc))).toEqual({ email: 'first' });
+      expect(await firstValueFrom(first.documents.watchDocument(firstDoc))).toEqual({
+        email,
+        createdAt: createdAt.toISOString(),
+      });
+    },
+  },
+  {
+    name: 'a users document holds only the fields the app writes, and an existing one changes only its visit',
+    needs: 'documents',
+    check: async (peer) => {
+      const client = peer.client();
+      const { email, userDoc } = await signedUp(client);
+      const createdAt = new Date();
+      const refusedCreations: HostedData[] = [
+        { email, createdAt, admin: true },
+        { email: 'other@example.test', createdAt },
+        { email },
+        { email, createdAt: 'today' },
+        { email, createdAt, token: 'x'.repeat(4097) },
+        { email, createdAt, token: 7 },
+      ];
+      for (const data of refusedCreations) await expect(client.documents.set(userDoc, data)).rejects.toThrow();
+      // As typed, in capitals: the account's own address all the same.
+      await client.documents.set(userDoc, { email: email.toUpperCase(), createdAt });
+      const refusedUpdates: HostedData[] = [
+        { email: 'other@example.test' },
+        { createdAt: new Date(0) },
+        { note: 'x'.repeat(1000) },
+        { token: 'x'.repeat(4097) },
+        { lastVisitedAt: 'now' },
+      ];
+      for (const data of refusedUpdates) await expect(client.documents.update(userDoc, data)).rejects.toThrow();
+      await client.documents.update(userDoc, { token: 'x'.repeat(4096), lastVisitedAt: createdAt });
+      await client.documents.update(userDoc, { token: null });
+      expect(await firstValueFrom(client.documents.watchDocument(userDoc))).toEqual({
+        email: email.toUpperCase(),
+        createdAt: createdAt.toISOString(),
+        token: null,
+        lastVisitedAt: createdAt.toISOString(),
+      });
     },
   },
   {

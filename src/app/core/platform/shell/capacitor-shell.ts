@@ -8,6 +8,12 @@ export class CapacitorShell implements NativeShell {
 
   async ready(): Promise<void> {
     await this.platformReady();
+    // The app switcher shows no customer's details. Loaded on the phone only, so the browser fetches none of it;
+    // a phone whose system refuses it still starts.
+    if (this.isNative()) {
+      const { PrivacyScreen } = await import('@capacitor/privacy-screen');
+      await PrivacyScreen.enable().catch(() => undefined);
+    }
   }
 
   isNative(): boolean {

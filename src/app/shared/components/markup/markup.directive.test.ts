@@ -50,6 +50,20 @@ describe('MarkupDirective', () => {
     expect(browser.opened).toEqual(['https://www.quorvel.example/x']);
   });
 
+  it('strips classes, image maps and links that open something else than they show', () => {
+    const { paragraph } = render(
+      '<div class="ion-page"><b class="x">bold</b></div>' +
+        '<map name="m"><area href="https://evil.example/" shape="rect" coords="0,0,9,9"></map>' +
+        '<a href="https://online.quorvel.example%2F@evil.example/">online</a> ' +
+        '<a href="tel:*21*441179000000%23">call</a> <a href="tel:+44 117 900-0000">dial</a>',
+    );
+    expect(paragraph.querySelector('[class], map, area')).toBeNull();
+    expect(Array.from(paragraph.querySelectorAll('a'), (a) => a.getAttribute('href'))).toEqual([
+      'tel:+44 117 900-0000',
+    ]);
+    expect(paragraph.textContent).toBe('boldonline call dial');
+  });
+
   it('strips scripts and event attributes', () => {
     const { paragraph } = render('<img src="x" onerror="window.ran = 1"><script>window.ran = 2</script>ok');
     expect(paragraph.querySelector('script, [onerror]')).toBeNull();

@@ -5,8 +5,8 @@ import { MARKUP_LINK_SCHEMES, openableAddress } from '../../../core/platform/bro
 
 /**
  * Shows markup from the catalogue, which lies outside the app: Angular's sanitiser strips scripts and event
- * attributes, a link to anything but an HTTPS, mail or phone address is left as plain text, and the links that stay
- * open outside the app, never in its own view.
+ * attributes, classes and image maps go, a link to anything but an HTTPS, mail or phone address is left as plain
+ * text, and the links that stay open outside the app, never in its own view.
  */
 @Directive({ selector: '[appMarkup]', standalone: false })
 export class MarkupDirective {
@@ -18,6 +18,9 @@ export class MarkupDirective {
     const safe = this.sanitizer.sanitize(SecurityContext.HTML, markup ?? '') ?? '';
     // A parsed document of its own is inert: nothing in it loads or runs until it is shown.
     const content = new DOMParser().parseFromString(safe, 'text/html').body;
+    // The app's and Ionic's classes would lay markup over the screen; an image map's areas are links unchecked.
+    for (const styled of Array.from(content.querySelectorAll('[class]'))) styled.removeAttribute('class');
+    for (const imageMap of Array.from(content.querySelectorAll('map, area'))) imageMap.remove();
     for (const link of Array.from(content.querySelectorAll('a'))) {
       const address = openableAddress(link.getAttribute('href'), MARKUP_LINK_SCHEMES);
       if (address === null) {

@@ -1,0 +1,32 @@
+// What the loads of npm run bench:server share: the bench's customers, clients in processes of their own, and
+// timing.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { repoRoot } from '../server/config';
+
+export const EMAIL = 'bench@example.test';
+export const PASSWORD = 'bench-pass-2468';
+
+const tsxBin = path.join(repoRoot, 'node_modules/.bin/tsx');
+
+/** A client of the bench in a process of its own, so that it shares neither the event loop nor the heap. */
+export function benchClient(name: string, args: Array<string | number>) {
+  const file = path.join(repoRoot, 'scripts/bench-server-clients', `${name}.ts`);
+  return spawn(tsxBin, [file, ...args.map(String)], { stdio: ['ignore', 'pipe', 'inherit'] });
+}
+
+export async function timed(url: string, headers: Record<string, string> = {}): Promise<number> {
+  const started = performance.now();
+  const reply = await fetch(url, { headers });
+  await reply.arrayBuffer();
+  if (!reply.ok) throw new Error(`${url} answered ${reply.status}`);
+  return performance.now() - started;
+}
+
+export const percentile = (values: number[], share: number) =>
+  Math.round([...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))] ?? 0);
+
+export async function signedIn(origin: string, email: string): Promise<string> {
+  const query = new URLSearchParams({ action: 'auth', email, password: PASSWORD }).toString();
+  return ((await (await fetch(`${origin}/app_api.php?${query}`)).json()) as { jwt: string }).jwt;
+}

@@ -1,0 +1,40 @@
+import type { ConnectionLimits } from './http/connections';
+
+const KB = 1024;
+const MB = 1024 * KB;
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+
+/**
+ * Every bound of the local backend, in one place: server/README.md's limits table is checked against it. Per-client
+ * bounds are multiplied by the `CLIENT_LIMIT_FACTOR` setting.
+ */
+export const LIMITS = {
+  /** Lifetimes of bearer tokens: the app's, and the stand-in's accounts'. */
+  appTokenSeconds: 12 * 60 * 60,
+  hostedTokenSeconds: 60 * 60,
+  /**
+   * Password guesses, before they are hashed: per client over all addresses in the window, and per client and
+   * address, past which each guess waits longer, never locked.
+   */
+  signInGuard: { perClient: 20, perAddress: 5, windowMs: 15 * MINUTE, maxDelayMs: MINUTE },
+  registrationsPerClient: { limit: 10, windowMs: HOUR },
+  resetsPerClient: { limit: 10, windowMs: HOUR },
+  resetsPerAddress: { limit: 3, windowMs: HOUR },
+  companionSignUpsPerClient: { limit: 60, windowMs: 10 * MINUTE },
+  pushRegistrationsPerClient: { limit: 60, windowMs: 10 * MINUTE },
+  /** Live streams (watches and push) one client address may hold open at once. */
+  streamsPerClient: 64,
+  connections: {
+    perClient: 256,
+    headersTimeoutMs: 10_000,
+    requestTimeoutMs: 30_000,
+    bodyMinBytesPerSecond: 16 * KB,
+    idleTimeoutMs: 5_000,
+  } satisfies ConnectionLimits,
+  /** Defaults of the `BODY_LIMIT_MB` and `BODIES_IN_FLIGHT_MB` settings. */
+  bodyLimitMb: 100,
+  bodiesInFlightMb: 250,
+  /** Bytes of guests' bodies in flight: their routes take 64 kB at the most. */
+  guestBodies: { perGuestAddress: MB, guests: 32 * MB },
+} as const;
