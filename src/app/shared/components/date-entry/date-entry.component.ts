@@ -1,10 +1,11 @@
-import { Component, inject, Input } from '@angular/core';
+import { Component, inject, Input, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { format, type Locale } from 'date-fns';
 import { enGB, hu, pl } from 'date-fns/locale';
 import { parseLocalDay, pickedDay } from '../../dates/local-day';
 import { Entry } from '../entry/entry';
 import { nameMonthToggleByItsText } from './month-toggle-name';
+import { watchChoice } from './watch-choice';
 
 const LOCALES: Record<string, { dates: Locale; picker: string }> = {
   en: { dates: enGB, picker: 'en-GB' },
@@ -33,12 +34,15 @@ export class DateEntryComponent extends Entry<string | null> {
   /** Day, month and year wheels instead of the month calendar: quicker for a day years back, such as a birthday. */
   @Input() wheels = false;
   /**
-   * Where the wheels stand while nothing is picked ("yyyy-MM-dd"), so a birthday does not start at today. The wheels
-   * show it as the day "Done" picks; the calendar would mark it as picked, so use it with `wheels` only.
+   * Where the wheels stand while nothing is picked ("yyyy-MM-dd"), so a birthday does not start at today. Done stays
+   * off until a wheel is turned, so it is never sent unchosen; the calendar would mark it as picked, so use it with
+   * `wheels` only.
    */
   @Input() startDay?: string;
 
   pickerOpen = false;
+  /** A day was chosen in the open picker; set from the picker's own events, outside the template. */
+  readonly chosen = signal(false);
 
   get shown(): string {
     const day = this.control.value;
@@ -67,24 +71,41 @@ export class DateEntryComponent extends Entry<string | null> {
   }
 
   openPicker(): void {
-    if (this.control.enabled) this.pickerOpen = true;
+    if (!this.control.enabled) return;
+    this.chosen.set(false);
+    this.pickerOpen = true;
   }
 
+  /** Done confirms a day the entry holds or one chosen now; on an empty entry with nothing chosen it is off. */
+  get confirmable(): boolean {
+    return this.chosen() || !!this.control.value;
+  }
+
+  /** Only a different day is set: the same one again must not clear what depends on the day (a call-back's slot). */
   pick(picked: string | string[] | null | undefined): void {
-    this.control.setValue(pickedDay(picked));
-    this.control.markAsDirty();
+    const day = pickedDay(picked);
+    if (day !== this.control.value) {
+      this.control.setValue(day);
+      this.control.markAsDirty();
+    }
     this.pickerOpen = false;
   }
 
-  private stopNaming = () => {};
+  private stopWatching = () => {};
 
   pickerShown(modal: EventTarget | null): void {
     const datetime = (modal as HTMLElement | null)?.querySelector('ion-datetime');
-    if (datetime) this.stopNaming = nameMonthToggleByItsText(datetime);
+    if (!datetime) return;
+    const stopNaming = nameMonthToggleByItsText(datetime);
+    const stopChoice = watchChoice(datetime, this.wheels, () => this.chosen.set(true));
+    this.stopWatching = () => {
+      stopNaming();
+      stopChoice();
+    };
   }
 
   closePicker(): void {
-    this.stopNaming();
+    this.stopWatching();
     this.pickerOpen = false;
     this.control.markAsTouched();
   }
