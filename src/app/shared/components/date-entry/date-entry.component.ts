@@ -76,6 +76,16 @@ export class DateEntryComponent extends Entry<string | null> {
     this.pickerOpen = true;
   }
 
+  /** The day the picker opens on. */
+  get shownValue(): string | undefined {
+    return this.control.value || this.startDay;
+  }
+
+  /** A day set on the picker other than the one it opened on is a choice too. */
+  valueSet(value: unknown): void {
+    if (this.pickerOpen && value !== this.shownValue) this.chosen.set(true);
+  }
+
   /** Done confirms a day the entry holds or one chosen now; on an empty entry with nothing chosen it is off. */
   get confirmable(): boolean {
     return this.chosen() || !!this.control.value;

@@ -1,11 +1,9 @@
 /**
- * Tells when the customer has chosen a day in an open `ion-datetime`: a tap on a day of the calendar, a turn of one
- * of the wheels (the calendar's own month and year wheels pick no day), or a value set on the picker other than the
- * one it opened with. Until then its Done would confirm a day nobody chose: on an empty calendar none at all, on the
- * wheels the day they merely start at. Returns the stop.
+ * Tells when the customer has chosen a day in an open `ion-datetime`: a tap on a day of the calendar, or a turn of
+ * one of the wheels (the calendar's own month and year wheels pick no day). Until then its Done would confirm a day
+ * nobody chose: on an empty calendar none at all, on the wheels the day they merely start at. Returns the stop.
  */
 export function watchChoice(datetime: HTMLElement, wheels: boolean, chosen: () => void): () => void {
-  const opened = (datetime as HTMLElement & { value?: unknown }).value;
   const tapped = (event: Event) => {
     const target = event.composedPath()[0];
     if (target instanceof Element && target.matches('.calendar-day:not([disabled]):not(.calendar-day-padding)')) {
@@ -16,15 +14,10 @@ export function watchChoice(datetime: HTMLElement, wheels: boolean, chosen: () =
   const turned = (event: Event) => {
     if (wheels && (event.composedPath()[0] as Element | undefined)?.localName === 'ion-picker-column') chosen();
   };
-  const set = (event: Event) => {
-    if ((event as CustomEvent<{ value?: unknown }>).detail.value !== opened) chosen();
-  };
   datetime.addEventListener('click', tapped, true);
   datetime.addEventListener('ionChange', turned, true);
-  datetime.addEventListener('ionValueChange', set);
   return () => {
     datetime.removeEventListener('click', tapped, true);
     datetime.removeEventListener('ionChange', turned, true);
-    datetime.removeEventListener('ionValueChange', set);
   };
 }
