@@ -35,6 +35,25 @@ test.describe('sign-in', () => {
     );
   });
 
+  for (const [away, link] of [
+    ['registration', 'SIGN_UP_NOW'],
+    ['password reset', 'FORGOT_PASSWORD'],
+  ]) {
+    test(`back from ${away}, the tick and the password are gone and the address stays`, async ({ page }) => {
+      await fillSignIn(page, DEMO.email, DEMO.password);
+      await expect(signInButton(page)).toHaveJSProperty('disabled', false);
+      await page.locator('app-login a', { hasText: text(link) }).click();
+      await expect(page).not.toHaveURL(/\/auth\/login$/);
+      await page.locator('ion-back-button').filter({ visible: true }).click();
+      await expect(page).toHaveURL(/\/auth\/login$/);
+
+      await expect(field(page, 'email')).toHaveValue(DEMO.email);
+      await expect(field(page, 'password')).toHaveValue('');
+      await expect(page.locator('ion-checkbox[formcontrolname="legalChecked"]')).toHaveJSProperty('checked', false);
+      await expect(signInButton(page)).toHaveJSProperty('disabled', true);
+    });
+  }
+
   test('a wrong password shows the endpoint error as sub-header and keeps the form', async ({ page }) => {
     await fillSignIn(page, DEMO.email, 'not-the-password');
     const reply = page.waitForResponse((r) => r.url().includes('action=auth'));
