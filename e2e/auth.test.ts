@@ -35,6 +35,19 @@ test.describe('sign-in', () => {
     );
   });
 
+  test('the logo is the image the firm replaces by its address, at most 150 px high', async ({ page }) => {
+    const logo = page.locator('app-logo img');
+    await expect(logo).toHaveAttribute('src', 'assets/img/logo.png');
+    await expect(logo).toHaveJSProperty('complete', true);
+    const { height, natural } = await logo.evaluate((image: HTMLImageElement) => ({
+      height: image.getBoundingClientRect().height,
+      natural: image.naturalHeight,
+    }));
+    expect(natural).toBeGreaterThan(0);
+    expect(height).toBeGreaterThan(0);
+    expect(height).toBeLessThanOrEqual(150);
+  });
+
   for (const [away, link] of [
     ['registration', 'SIGN_UP_NOW'],
     ['password reset', 'FORGOT_PASSWORD'],

@@ -6,11 +6,11 @@ import { PRELOADING_MARK } from '../src/app/core/routing/preloading-mark';
 import { SCREENS } from '../src/app/screens';
 
 /**
- * A first start's sign-in is usable after 19 to 22 requests, as up to nine of them are Ionic's own small helpers
- * (gestures, taps, focus and keyboard handling), loaded when the browser is idle beside the sign-in's chunks; one more
- * for a machine busy enough to start them all first. `npm test` fails above it.
+ * A first start's sign-in is usable after 20 to 23 requests, the logo's image among them, as up to nine are Ionic's
+ * own small helpers (gestures, taps, focus and keyboard handling), loaded when the browser is idle beside the
+ * sign-in's chunks; one more for a machine busy enough to start them all first. `npm test` fails above it.
  */
-const MAX_REQUESTS_TO_USABLE_SIGN_IN = 23;
+const MAX_REQUESTS_TO_USABLE_SIGN_IN = 24;
 
 /** Preloading takes one idle moment per screen module, which a busy machine makes long. */
 const PRELOADING_TIMEOUT_MS = 60_000;
