@@ -34,7 +34,7 @@ export class SideMenuComponent {
   private readonly auth = inject(AuthService);
 
   readonly user = input.required<AppUser>();
-  readonly guestMenu: MenuEntry[] = menuOf(SCREENS, 'guest');
+  readonly menu: MenuEntry[] = menuOf(SCREENS, 'guest');
   readonly userMenu: MenuEntry[] = menuOf(SCREENS, 'user');
 
   constructor() {
