@@ -2,7 +2,7 @@ import { expect, type Page, type Request, test } from '@playwright/test';
 import { field, fillSignIn, shownPageHeader } from './support/app';
 import { DEMO, text } from './support/backend';
 import { screenScripts, scriptHolding } from './support/build-stats';
-import { PRELOADING_MARK } from '../src/app/core/routing/preloading-mark';
+import { ENTERED_MARK, PRELOADING_MARK } from '../src/app/core/routing/preloading-mark';
 import { SCREENS } from '../src/app/screens';
 
 /**
@@ -36,7 +36,7 @@ test.describe('a fast start', () => {
   // Both wait for idle preloading to load every screen module.
   test.slow();
 
-  test('a first start has a usable sign-in within the request budget; the screens and the side menu load only afterwards', async ({
+  test('a first start has a usable sign-in within the request budget; the screens load only afterwards, the side menu once it has entered', async ({
     page,
   }) => {
     // The page notes the moment the sign-in screen shows its button text and the address entry, as the DOM
@@ -80,11 +80,17 @@ test.describe('a fast start', () => {
     // The screen modules follow once the app is idle, every one of them.
     const beforeUsable = new Set(untilUsable.map((request) => fileOf(request.url())));
     expect(screenScripts().filter((file) => !beforeUsable.has(file))).not.toEqual([]);
-    // The side menu comes after the sign-in, in a script of its own.
+    // The side menu comes once the sign-in has entered, its texts in or not, in a script of its own.
     const sideMenu = scriptHolding('src/app/side-menu/side-menu.component.ts');
-    expect(beforeUsable).not.toContain(sideMenu);
     await expect(page.locator('ion-menu.menu-enabled')).toBeAttached();
-    expect(requests.map((request) => fileOf(request.url()))).toContain(sideMenu);
+    const enteredAt = await page.evaluate(
+      (mark) => performance.timeOrigin + performance.getEntriesByName(mark)[0].startTime,
+      ENTERED_MARK,
+    );
+    const menuRequest = requests.find((request) => fileOf(request.url()) === sideMenu);
+    expect(menuRequest).toBeDefined();
+    await menuRequest!.response();
+    expect(menuRequest!.timing().startTime).toBeGreaterThanOrEqual(enteredAt);
     // So do a submission's overlays, before any tap.
     const overlays = ['loading', 'alert', 'toast'].map((name) =>
       scriptHolding(`node_modules/@ionic/angular/esm2022/standalone/providers/${name}-controller.mjs`),

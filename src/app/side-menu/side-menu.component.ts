@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, input } from '@angular/core';
+import { afterNextRender, Component, CUSTOM_ELEMENTS_SCHEMA, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
@@ -15,6 +15,7 @@ import { menuOf } from '../core/routing/screen';
 import { AuthService } from '../core/services/auth/auth.service';
 import { SCREENS } from '../screens';
 import { LegalDialog } from '../shared/components/modal/legal-dialog.service';
+import { EarlyMenuTap } from './early-menu-tap';
 
 /**
  * The side menu: the guest list, or the customer's with the legal information and sign-out. The shell loads it once
@@ -40,6 +41,11 @@ export class SideMenuComponent {
   constructor() {
     defineIonicElements([defineIonMenu, defineIonMenuToggle, defineIonLabel]);
     addIcons({ logIn, person, home, call, settings, informationCircle, logOut });
+    const earlyTap = inject(EarlyMenuTap);
+    // Ionic's controller waits for the menu to be ready before it opens it.
+    afterNextRender(() => {
+      if (earlyTap.taken()) void this.menus.open('first');
+    });
   }
 
   /** The legal dialog without its paragraph. */
