@@ -17,7 +17,8 @@ function firstOrLate(events: Observable<unknown>): Promise<unknown> {
 
 /**
  * The moment the first screen is shown: its page entered (as Ionic's outlet says once it has drawn it) and its texts
- * in. What the first screen does not need (the other screens, the side menu) waits for it, so nothing competes with it.
+ * in. What the first screen does not need (the other screens) waits for it, so nothing competes with it; the side
+ * menu waits for the page alone.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
