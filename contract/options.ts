@@ -23,3 +23,6 @@ export type MarketingField = (typeof MARKETING_FIELDS)[number];
 /** The ownership choices the change-of-address screen offers; each is a catalogue key. */
 export const HOME_OWNERSHIP_OPTIONS = ['HOME_OWNER', 'HOME_RENTING', 'HOME_LIVING_WITH_FAMILY', 'HOME_OTHER'] as const;
 export type HomeOwnership = (typeof HOME_OWNERSHIP_OPTIONS)[number];
+
+/** The most attachments one claim may carry; the screen tells the customer before sending, the endpoint refuses more. */
+export const CLAIM_ATTACHMENTS_MAX = 50;

@@ -1,13 +1,21 @@
 import type { JSONSchema } from 'json-schema-to-ts';
-import { CALL_BACK_SLOTS, COMPLAINT_REASONS, HOME_OWNERSHIP_OPTIONS, MARKETING_FIELDS, VOUCHER_FOR } from './options';
+import {
+  CALL_BACK_SLOTS,
+  CLAIM_ATTACHMENTS_MAX,
+  COMPLAINT_REASONS,
+  HOME_OWNERSHIP_OPTIONS,
+  MARKETING_FIELDS,
+  VOUCHER_FOR,
+} from './options';
 
 // Bodies as the screens send them: required fields are non-empty texts (blanks count as filled),
 // fields a customer may leave untouched arrive as null, and choices are fixed English texts.
 // Unknown members are dropped (removeAdditional), never stored.
 
 // Every text has a length limit, so no body can fill the firm's disk with one field, and is text: no NUL and
-// no lone half of a surrogate pair, which nobody types and which the firm's systems would cut or garble.
-const TEXT_LIMIT = 4000;
+// no lone half of a surrogate pair, which nobody types and which the firm's systems would cut or garble. A detailed
+// complaint or claim runs past a few thousand characters; the body limits bound a request as a whole.
+const TEXT_LIMIT = 20_000;
 const PLAIN = { pattern: '^[^\\u0000\\uD800-\\uDFFF]*$' } as const;
 const text = { type: 'string', minLength: 1, maxLength: TEXT_LIMIT, ...PLAIN } as const;
 const optionalText = { type: ['string', 'null'], maxLength: TEXT_LIMIT, ...PLAIN } as const;
@@ -150,7 +158,7 @@ export const bodies = {
       // A photo is at least one byte (four Base64 characters); the body limit bounds the list's total size.
       files: {
         type: 'array',
-        maxItems: 50,
+        maxItems: CLAIM_ATTACHMENTS_MAX,
         items: object({ name: { type: 'string', maxLength: 1024, ...PLAIN }, code: { type: 'string', minLength: 4 } }),
       },
       accidentDate: dateText,

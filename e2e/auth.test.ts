@@ -37,6 +37,38 @@ test.describe('sign-in', () => {
     );
   });
 
+  test('the logo is the image the firm replaces by its address, at most 150 px high', async ({ page }) => {
+    const logo = page.locator('app-logo img');
+    await expect(logo).toHaveAttribute('src', 'assets/img/logo.png');
+    await expect(logo).toHaveJSProperty('complete', true);
+    const { height, natural } = await logo.evaluate((image: HTMLImageElement) => ({
+      height: image.getBoundingClientRect().height,
+      natural: image.naturalHeight,
+    }));
+    expect(natural).toBeGreaterThan(0);
+    expect(height).toBeGreaterThan(0);
+    expect(height).toBeLessThanOrEqual(150);
+  });
+
+  for (const [away, link] of [
+    ['registration', 'SIGN_UP_NOW'],
+    ['password reset', 'FORGOT_PASSWORD'],
+  ]) {
+    test(`back from ${away}, the tick and the password are gone and the address stays`, async ({ page }) => {
+      await fillSignIn(page, DEMO.email, DEMO.password);
+      await expect(signInButton(page)).toHaveJSProperty('disabled', false);
+      await page.locator('app-login a', { hasText: text(link) }).click();
+      await expect(page).not.toHaveURL(/\/auth\/login$/);
+      await page.locator('ion-back-button').filter({ visible: true }).click();
+      await expect(page).toHaveURL(/\/auth\/login$/);
+
+      await expect(field(page, 'email')).toHaveValue(DEMO.email);
+      await expect(field(page, 'password')).toHaveValue('');
+      await expect(page.locator('ion-checkbox[formcontrolname="legalChecked"]')).toHaveJSProperty('checked', false);
+      await expect(signInButton(page)).toHaveJSProperty('disabled', true);
+    });
+  }
+
   test('a wrong password shows the endpoint error as sub-header and keeps the form', async ({ page }) => {
     await fillSignIn(page, DEMO.email, 'not-the-password');
     const reply = page.waitForResponse((r) => r.url().includes('action=auth'));

@@ -131,6 +131,37 @@ test.describe('on a phone in New York', () => {
   });
 });
 
+test.describe('the chosen slot', () => {
+  test.use({ timezoneId: 'Europe/London' });
+
+  /** Ways of closing the picker on the day it already holds. */
+  const sameDay = {
+    'Done without a tap': (page: Page) => pressDone(page),
+    'a tap on the chosen day': (page: Page) => tapDay(page, '2026-12-30'),
+  };
+
+  for (const [how, again] of Object.entries(sameDay)) {
+    test(`stays after ${how}, as the day has not changed`, async ({ page }) => {
+      await page.clock.setFixedTime(new Date('2026-12-28T10:00:00Z'));
+      await openSignedIn(page, '/call-back', newCustomer('call-back-same-day'));
+      await openPicker(page);
+      await tapDay(page, '2026-12-30');
+      await choose(page, 'hour', CALL_BACK_SLOTS[1]);
+      await field(page, 'subject').fill('My policy renewal');
+      await expect(submitButton(page)).toHaveJSProperty('disabled', false);
+
+      await openPicker(page);
+      await again(page);
+      await expect(page.locator('app-date-entry input')).toHaveValue('Wednesday, 30 Dec 2026');
+      await expect(page.locator('app-choice-entry[name="hour"] ion-select')).toHaveJSProperty(
+        'value',
+        CALL_BACK_SLOTS[1],
+      );
+      await expect(submitButton(page)).toHaveJSProperty('disabled', false);
+    });
+  }
+});
+
 test.describe('in London on the night the clocks go forward', () => {
   test.use({ timezoneId: 'Europe/London' });
 

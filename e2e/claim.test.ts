@@ -109,6 +109,51 @@ test('picked photos stay listed after Cancel, while the fields start empty again
   await expect(page.locator('app-claim app-date-entry input')).toHaveValue('');
 });
 
+test.describe('limits told before sending', () => {
+  const cases: [string, () => Promise<Photo[]>, () => string][] = [
+    [
+      'more than 50 attachments',
+      async () => {
+        const one = await photo('p.jpg', '#d35400', 'jpeg');
+        return Array.from({ length: 51 }, (_, i) => ({ ...one, name: `photo-${i + 1}.jpg` }));
+      },
+      () =>
+        text('A claim can carry at most {{max}} attachments. Please remove some of them and try again.').replace(
+          '{{max}}',
+          '50',
+        ),
+    ],
+    [
+      'an empty file',
+      async () => [
+        await photo('first.jpg', '#d35400', 'jpeg'),
+        { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+      ],
+      () => `${text('Attachment is empty:')} empty.jpg`,
+    ],
+  ];
+
+  for (const [what, photos, message] of cases) {
+    test(`a claim with ${what} is not sent, and the alert says why in the catalogue's words`, async ({ page }) => {
+      await openSignedIn(page, '/claim', newCustomer('claim-limits'));
+      await pickFromGallery(page, await photos());
+      await fillClaim(page);
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        if (endpointAction('claim')(request.url())) sent.push(request.url());
+      });
+      await submitButton(page).click();
+      expect(await openAlert(page)).toEqual({
+        header: 'Error',
+        subHeader: text('Claim submit failed!'),
+        message: message(),
+        buttons: ['OK'],
+      });
+      expect(sent).toEqual([]);
+    });
+  }
+});
+
 test('a failed request shows the alert and keeps everything; the second press sends the same files', async ({
   page,
 }) => {

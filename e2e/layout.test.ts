@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LANGUAGE_CODES } from '../contract';
 import { storeBeforeStart, textSizeBeforeStart } from './support/app';
+import { expectNoAxeViolations } from './support/axe';
 import { newCustomer, openSignedIn } from './support/session';
 import { SCREENS } from '../src/app/screens';
 
@@ -171,4 +172,40 @@ test('on the advisor rating every label stands above its control, also while the
     }),
   );
   expect(above).toEqual([true, true, true, true, true, true, true]);
+});
+
+test.describe('footers at 200 % text', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  // The company card's small print is more than a third of the screen at this size; your information's is less.
+  for (const [screen, scrolls] of [
+    ['profile', true],
+    ['your-info', false],
+  ] as const) {
+    test(`on ${screen}, the small print takes at most a third of the screen, else it scrolls with the content`, async ({
+      page,
+    }) => {
+      await textSizeBeforeStart(page, '200%');
+      await storeBeforeStart(page, { lang: 'pl' });
+      await openSignedIn(
+        page,
+        `/${screen}`,
+        newCustomer('layout-footer', { 'first-name': 'Zsófia', 'last-name': 'Kovács' }),
+      );
+      const shown = page.locator(`app-${screen}`);
+      const smallPrint = shown.locator('small');
+      await expect(smallPrint).not.toBeEmpty();
+      await settled(page);
+      const placed = await shown.evaluate((host) => {
+        const footer = host.querySelector('app-page-footer')!;
+        const inContent = Boolean(footer.closest('ion-content'));
+        return { share: inContent ? 0 : footer.getBoundingClientRect().height / window.innerHeight, inContent };
+      });
+      expect(placed.share).toBeLessThanOrEqual(1 / 3);
+      expect(placed.inContent).toBe(scrolls);
+      await smallPrint.scrollIntoViewIfNeeded();
+      await expect(smallPrint).toBeInViewport();
+      await expectNoAxeViolations(page);
+    });
+  }
 });

@@ -159,7 +159,8 @@ test('the e-mail entry keeps what was typed: blanks count as filled, and an inte
   const email = field(page, 'email');
   await expect(email).toHaveAttribute('type', 'text');
   await expect(email).toHaveAttribute('inputmode', 'email');
-  await expect(email).toHaveAttribute('autocomplete', 'email');
+  // Someone else's address: the phone must not offer the customer's own.
+  await expect(email).toHaveAttribute('autocomplete', 'off');
   await expect(submitButton(page)).toHaveJSProperty('disabled', false);
 
   await email.fill(' anna@bücher.de ');

@@ -44,6 +44,28 @@ test('pasted bank details are cut to eight, the day needs setting, and the offic
   expect(listed[0]).toContain('"accountNo":"01234567"');
 });
 
+test('the day shows its pin while the knob is held, and stays in sight beside its label after release', async ({
+  page,
+}) => {
+  await openSignedIn(page, '/new-dd', newCustomer('new-dd-day'));
+  const shownDay = page.locator('app-new-dd .dd-day');
+  await expect(shownDay).toHaveCount(0);
+  const knob = page.locator('app-new-dd ion-range .range-knob-handle');
+  const box = (await knob.boundingBox())!;
+  const bar = (await page.locator('app-new-dd ion-range .range-slider').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(bar.x + bar.width * 0.5, box.y + box.height / 2, { steps: 5 });
+  await expect(page.locator('app-new-dd ion-range .range-pin')).toBeVisible();
+  await page.mouse.up();
+  const day = await slider(page).getAttribute('aria-valuenow');
+  expect(Number(day)).toBeGreaterThan(1);
+  await expect(shownDay).toHaveText(day!);
+  await expect(shownDay).toBeVisible();
+  await slider(page).press('ArrowRight');
+  await expect(shownDay).toHaveText(String(Number(day) + 1));
+});
+
 test('in Polish: four paragraphs, and a failure keeps every entry', async ({ page }) => {
   await storeBeforeStart(page, { lang: 'pl' });
   await openSignedIn(page, '/new-dd', newCustomer('new-dd-pl'));

@@ -17,6 +17,8 @@ test('a friend with name and phone only reaches the firm, the phone as typed, an
   await expect(submitButton(page)).toHaveJSProperty('disabled', true);
   await field(page, 'telephone').fill('07700 900456');
   await expect(field(page, 'telephone')).toHaveAttribute('type', 'tel');
+  // The friend's address: the phone must not offer the customer's own.
+  await expect(field(page, 'email')).toHaveAttribute('autocomplete', 'off');
   // Typed into and emptied again: the form's value, as in the other screens.
   await field(page, 'email').fill('jo@');
   await field(page, 'email').fill('');

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openSideMenu, sideMenuIcons, storeBeforeStart, storedSession } from './support/app';
+import { scriptHolding } from './support/build-stats';
+import { PRELOADING_MARK } from '../src/app/core/routing/preloading-mark';
 
 const GUEST_MENU = ['log-in', 'person'];
 const USER_MENU = ['home', 'person', 'call', 'settings'];
@@ -53,5 +55,38 @@ test.describe('start-up and navigation', () => {
 
     await dialog.locator('ion-button.modal-close').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});
+
+test.describe('the side menu answers the first tap', () => {
+  test('a tap on the menu button before the menu has come opens it as soon as it does', async ({ page }) => {
+    await storeBeforeStart(page, { appUser: storedSession(), lang: 'en' });
+    // The menu's script is held until the button has been tapped.
+    const sideMenu = scriptHolding('src/app/side-menu/side-menu.component.ts');
+    let release = () => {};
+    const tapped = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/${sideMenu}`, async (route) => {
+      await tapped;
+      await route.continue();
+    });
+    await page.goto('/home');
+    const button = page.locator('ion-router-outlet .ion-page ion-menu-button').filter({ visible: true });
+    await expect(button).toBeVisible();
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    await button.click();
+    release();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    expect(await sideMenuIcons(page)).toEqual({ list: USER_MENU, footer: FOOTER });
+  });
+
+  test('without the catalogue and without a stored copy, the menu comes once the first screen has entered', async ({
+    page,
+  }) => {
+    await page.route('**/watch/**', (route) => route.abort());
+    await page.goto('/auth/login');
+    await expect(page.locator('ion-menu.menu-enabled')).toBeAttached();
+    // The first screen still waits for its texts: the screens' preloading has not begun.
+    expect(await page.evaluate((mark) => performance.getEntriesByName(mark).length, PRELOADING_MARK)).toBe(0);
+    expect(await sideMenuIcons(page)).toEqual({ list: GUEST_MENU, footer: [] });
   });
 });

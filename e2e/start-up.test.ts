@@ -2,14 +2,14 @@ import { expect, type Page, type Request, test } from '@playwright/test';
 import { field, fillSignIn, shownPageHeader } from './support/app';
 import { DEMO, text } from './support/backend';
 import { screenScripts, scriptHolding } from './support/build-stats';
-import { PRELOADING_MARK } from '../src/app/core/routing/preloading-mark';
+import { ENTERED_MARK, PRELOADING_MARK } from '../src/app/core/routing/preloading-mark';
 import { SCREENS } from '../src/app/screens';
 import budgets from '../scripts/budgets.json' with { type: 'json' };
 
 /**
- * A first start's sign-in is usable after 19 to 22 requests, as up to nine of them are Ionic's own small helpers
- * (gestures, taps, focus and keyboard handling), loaded when the browser is idle beside the sign-in's chunks; one more
- * for a machine busy enough to start them all first. `npm test` fails above it.
+ * A first start's sign-in is usable after 20 to 23 requests, the logo's image among them, as up to nine are Ionic's
+ * own small helpers (gestures, taps, focus and keyboard handling), loaded when the browser is idle beside the
+ * sign-in's chunks; one more for a machine busy enough to start them all first. `npm test` fails above it.
  */
 const MAX_REQUESTS_TO_USABLE_SIGN_IN = budgets.requestsToUsableSignIn;
 
@@ -37,7 +37,7 @@ test.describe('a fast start', () => {
   // Both wait for idle preloading to load every screen module.
   test.slow();
 
-  test('a first start has a usable sign-in within the request budget; the screens and the side menu load only afterwards', async ({
+  test('a first start has a usable sign-in within the request budget; the screens load only afterwards, the side menu once it has entered', async ({
     page,
   }) => {
     // The page notes the moment the sign-in screen shows its button text and the address entry, as the DOM
@@ -81,11 +81,17 @@ test.describe('a fast start', () => {
     // The screen modules follow once the app is idle, every one of them.
     const beforeUsable = new Set(untilUsable.map((request) => fileOf(request.url())));
     expect(screenScripts().filter((file) => !beforeUsable.has(file))).not.toEqual([]);
-    // The side menu comes after the sign-in, in a script of its own.
+    // The side menu comes once the sign-in has entered, its texts in or not, in a script of its own.
     const sideMenu = scriptHolding('src/app/side-menu/side-menu.component.ts');
-    expect(beforeUsable).not.toContain(sideMenu);
     await expect(page.locator('ion-menu.menu-enabled')).toBeAttached();
-    expect(requests.map((request) => fileOf(request.url()))).toContain(sideMenu);
+    const enteredAt = await page.evaluate(
+      (mark) => performance.timeOrigin + performance.getEntriesByName(mark)[0].startTime,
+      ENTERED_MARK,
+    );
+    const menuRequest = requests.find((request) => fileOf(request.url()) === sideMenu);
+    expect(menuRequest).toBeDefined();
+    await menuRequest!.response();
+    expect(menuRequest!.timing().startTime).toBeGreaterThanOrEqual(enteredAt);
     // So do a submission's overlays, before any tap.
     const overlays = ['loading', 'alert', 'toast'].map((name) =>
       scriptHolding(`node_modules/@ionic/angular/esm2022/standalone/providers/${name}-controller.mjs`),

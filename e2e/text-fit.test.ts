@@ -28,6 +28,8 @@ function layoutOf(element: Locator): Promise<{ lines: number; cut: boolean }> {
 
 async function expectOneLine(element: Locator, shown: string): Promise<void> {
   await expect(element).toHaveText(shown);
+  // A dialog's text is in the page a moment before it is laid out, when it takes no line at all.
+  await expect(element).toBeVisible();
   expect(await layoutOf(element), shown).toEqual({ lines: 1, cut: false });
 }
 

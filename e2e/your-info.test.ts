@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { endpointAction } from './support/app';
+import { endpointAction, storeBeforeStart } from './support/app';
 import { text } from './support/backend';
 import { consentsOf, type Customer, newCustomer, openSignedIn, signInReply } from './support/session';
 
@@ -47,6 +47,7 @@ test('your information shows the firm’s record, and a switch is stored as six 
 
   const screen = page.locator('app-your-info');
   await expect(screen.locator('.customer-name')).toHaveText('Imogen Hartley');
+  await expect(screen.locator('[role="alert"]')).toHaveCount(0);
   for (const [key, value] of [
     ['HOUSE_NO_NAME', '7'],
     ['STREET', 'Quarry Lane'],
@@ -82,18 +83,24 @@ test('your information shows the firm’s record, and a switch is stored as six 
   expect(consentsOf(customer.email)).toEqual([1, 0, 1, 1, 1, 0]);
 });
 
-test('after a failed load the switches stay disabled and send nothing', async ({ page }) => {
+test('after a failed load the screen says so, in the display language, and the switches stay disabled and send nothing', async ({
+  page,
+}) => {
   const customer = newCustomer('info-down', DETAILS);
   await holdConsents(page, customer, [1, 1, 1, 1, 1, 1]);
   await page.route(endpointAction('basic-info'), (route) =>
     route.fulfill({ status: 500, json: { message: 'Records are offline.' } }),
   );
   const saves = savesOf(page);
+  await storeBeforeStart(page, { lang: 'pl' });
   await openSignedIn(page, '/your-info', customer);
 
   await expect(toggles(page)).toHaveCount(6);
-  await expect(page.locator('app-your-info ion-item', { hasText: `${text('STREET')}:` })).toHaveText(
-    `${text('STREET')}:`,
+  await expect(page.locator('app-your-info [role="alert"]')).toHaveText(
+    text('Your details could not be loaded. Please try again later.', 'pl'),
+  );
+  await expect(page.locator('app-your-info ion-item', { hasText: `${text('STREET', 'pl')}:` })).toHaveText(
+    `${text('STREET', 'pl')}:`,
   );
   await expect.poll(() => states(page, 'disabled')).toEqual([true, true, true, true, true, true]);
   expect(await states(page, 'checked')).toEqual([false, false, false, false, false, false]);

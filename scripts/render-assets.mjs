@@ -120,8 +120,8 @@ const phoneTargets = [
 const targets = [
   // a browser tab shows it at 16-32 px, so 64 covers a 2x screen
   { src: 'icon/favicon.svg', out: 'src/assets/icon/favicon.png', size: [64, 64], ...palettePng, budgetKb: TAB_ICON_KB },
-  // The sign-in's logo is drawn inline, the template of its component: no request before the first screen.
-  { src: 'img/logo.svg', out: 'src/app/shared/components/logo/logo.component.svg', ...svg },
+  // The firm replaces its logo by this address.
+  { src: 'img/logo.svg', out: 'src/assets/img/logo.png', size: [600, 300], ...palettePng },
   { src: 'img/logo_small.svg', out: 'src/assets/img/logo_small.png', size: [274, 72], ...palettePng },
   { src: 'img/buy_oline_ovex.svg', out: 'src/assets/img/buy_oline_ovex.jpg', size: [1080, 540], ...jpeg },
   {

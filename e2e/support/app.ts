@@ -30,7 +30,7 @@ export const storedSession = (email = 'stored@quorvel.test', jwt = 'stored-token
 
 /** Taps the menu button of the shown screen: a screen that was left stays in the page, hidden, with its own. */
 export async function openSideMenu(page: Page): Promise<void> {
-  // The side menu comes once the first screen is shown; a tap before then opens nothing.
+  // The side menu comes once the first screen has entered; a tap before then opens it only once it is there.
   await expect(page.locator('ion-menu.menu-enabled')).toBeAttached();
   await page.locator('ion-router-outlet .ion-page ion-menu-button').filter({ visible: true }).click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);

@@ -75,7 +75,8 @@ describe('what strangers may send', () => {
 
   it.each([
     ['a sign-up above 16 kB', registration('big@example.test', 'x'.repeat(17 * 1024)), 413],
-    ['a text above its length limit', registration('long@example.test', 'x'.repeat(4001)), 400],
+    // Its body limit comes first: no sign-up reaches the texts' own limit.
+    ['a text above its length limit', registration('long@example.test', 'x'.repeat(20_001)), 413],
   ])('refuses %s', async (_case, body, status) => {
     const reply = await callAction(app, 'POST', 'signup', { body });
     expect(reply.statusCode).toBe(status);
@@ -119,6 +120,41 @@ describe('a claim', () => {
     const reply = await callAction(app, 'POST', 'claim', { token, body: claimBody(files) });
     expect(reply.statusCode).toBe(400);
     expect(app.firm.requests.list('claim').filter((r) => r.customerId === customer.id)).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'more than 50 attachments',
+      claimBody(Array.from({ length: 51 }, (_, i) => ({ name: `${i}.jpg`, code: 'AAAA' }))),
+      'A claim takes at most 50 attachments',
+    ],
+    [
+      'an empty attachment',
+      claimBody([
+        { name: 'photo.jpg', code: '/9j/4A==' },
+        { name: 'empty.jpg', code: '' },
+      ]),
+      'Attachment "empty.jpg" is empty',
+    ],
+    [
+      'details above 20,000 characters',
+      { ...claimBody(), details: 'x'.repeat(20_001) },
+      'details is longer than 20000 characters',
+    ],
+  ])('with %s is refused naming the file or field', async (_case, body, message) => {
+    const { token } = await signedInCustomer(app);
+    const reply = await callAction(app, 'POST', 'claim', { token, body });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ message, messages: [message] });
+  });
+
+  it('takes details of 20,000 characters', async () => {
+    const { token } = await signedInCustomer(app);
+    const reply = await callAction(app, 'POST', 'claim', {
+      token,
+      body: { ...claimBody(), details: 'x'.repeat(20_000) },
+    });
+    expect(reply.statusCode).toBe(200);
   });
 
   it.each([

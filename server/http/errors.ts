@@ -18,11 +18,41 @@ export class HttpError extends Error {
 /** What reaches the error reply: a refusal, a fault of the framework's (bad input), or any other error. */
 type Failure = Error & Partial<Pick<FastifyError, 'code' | 'statusCode' | 'validation' | 'validationContext'>>;
 
-function validationMessages(error: Failure): string[] {
-  return (error.validation ?? []).map((issue) => {
-    const where = `${error.validationContext ?? 'input'}${issue.instancePath}`;
-    return `${where} ${issue.message ?? 'is invalid'}`;
-  });
+type Issue = NonNullable<Failure['validation']>[number];
+
+/** What a refused value must be, in words; the validator's own phrase for any other rule. */
+function rule({ keyword, params, message }: Issue): string {
+  const limit = (params as { limit?: number }).limit;
+  if (keyword === 'maxLength') return `is longer than ${limit} characters`;
+  if (keyword === 'minLength') return limit === 1 ? 'is empty' : `is shorter than ${limit} characters`;
+  if (keyword === 'maxItems') return `has more than ${limit} entries`;
+  return message ?? 'is invalid';
+}
+
+/**
+ * The refused member by its name, not a JSON path: an attachment of a claim by its file name, any other by its field
+ * name. The caller shows it as it is, so "body/files/3/code" would mean nothing to a customer.
+ */
+function named(issue: Issue, body: unknown): string {
+  const [field, index, member] = issue.instancePath.split('/').slice(1);
+  if (issue.keyword === 'required')
+    return `${(issue.params as { missingProperty: string }).missingProperty} is missing`;
+  if (field === 'files' && index === undefined && issue.keyword === 'maxItems') {
+    return `A claim takes at most ${(issue.params as { limit: number }).limit} attachments`;
+  }
+  if (field === 'files' && index !== undefined) {
+    const file = (body as { files?: { name?: unknown }[] } | undefined)?.files?.[Number(index)];
+    const name = typeof file?.name === 'string' && file.name ? `"${file.name}"` : `number ${Number(index) + 1}`;
+    // A file of one byte is four characters of Base64: anything shorter is no file at all.
+    if (member === 'code' && issue.keyword === 'minLength') return `Attachment ${name} is empty`;
+    return `Attachment ${name}: ${member ?? 'it'} ${rule(issue)}`;
+  }
+  return `${field ?? 'The request'} ${rule(issue)}`;
+}
+
+function validationMessages(error: Failure, request: FastifyRequest): string[] {
+  const given = error.validationContext === 'querystring' ? request.query : request.body;
+  return (error.validation ?? []).map((issue) => named(issue, given));
 }
 
 /** The refusal an error stands for, or the error itself. */
@@ -39,7 +69,7 @@ function refusalOf(error: Failure): Failure {
  */
 function errorReply(error: Failure, request: FastifyRequest, reply: FastifyReply) {
   if (error.validation) {
-    const messages = validationMessages(error);
+    const messages = validationMessages(error, request);
     return reply.code(400).send({ message: messages.join('; '), messages });
   }
   const refusal = refusalOf(error);

@@ -1,5 +1,5 @@
 import { AsyncPipe, DOCUMENT } from '@angular/common';
-import { Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { Component, computed, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
 import { TranslateService } from '@ngx-translate/core';
 import { map, type Observable, Subscription, switchMap, tap } from 'rxjs';
@@ -11,6 +11,7 @@ import { NATIVE_SHELL } from './core/platform/shell/native-shell';
 import { FirstScreen } from './core/routing/first-screen';
 import { AuthService } from './core/services/auth/auth.service';
 import { SettingsService } from './core/services/settings/settings.service';
+import { EarlyMenuTap } from './side-menu/early-menu-tap';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 
 @Component({
@@ -32,8 +33,13 @@ export class AppComponent {
   private pushHandlers?: Subscription;
   private signedIn = false;
 
-  /** The side menu comes once the first screen is shown. */
-  readonly sideMenuDue = inject(FirstScreen).shown;
+  private readonly firstScreen = inject(FirstScreen);
+  private readonly earlyTap = inject(EarlyMenuTap);
+  /**
+   * The side menu comes once the first screen's page has entered, or at once when its button is tapped before: it
+   * does not wait for the texts, which a first start without network may not get for a long while.
+   */
+  readonly sideMenuDue = computed(() => this.firstScreen.pageEntered() || this.earlyTap.tapped());
 
   readonly appUser$: Observable<AppUser>;
 

@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, input } from '@angular/core';
+import { afterNextRender, Component, CUSTOM_ELEMENTS_SCHEMA, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
@@ -15,6 +15,7 @@ import { menuOf } from '../core/routing/screen';
 import { AuthService } from '../core/services/auth/auth.service';
 import { SCREENS } from '../screens';
 import { LegalDialog } from '../shared/components/modal/legal-dialog.service';
+import { EarlyMenuTap } from './early-menu-tap';
 
 /** Every icon the menu draws, by the name the table of screens or the template gives it. */
 export const SIDE_MENU_ICONS: Readonly<Record<string, string>> = {
@@ -46,12 +47,17 @@ export class SideMenuComponent {
   private readonly auth = inject(AuthService);
 
   readonly user = input.required<AppUser>();
-  readonly guestMenu: MenuEntry[] = menuOf(SCREENS, 'guest');
+  readonly menu: MenuEntry[] = menuOf(SCREENS, 'guest');
   readonly userMenu: MenuEntry[] = menuOf(SCREENS, 'user');
 
   constructor() {
     defineIonicElements([defineIonMenu, defineIonMenuToggle, defineIonLabel]);
     addIcons(SIDE_MENU_ICONS);
+    const earlyTap = inject(EarlyMenuTap);
+    // Ionic's controller waits for the menu to be ready before it opens it.
+    afterNextRender(() => {
+      if (earlyTap.taken()) void this.menus.open('first');
+    });
   }
 
   /** The legal dialog without its paragraph. */

@@ -44,12 +44,13 @@ export class CallBackPage {
       this.hourSelect = asChoices(CALL_BACK_SLOTS);
       this.callBackForm.reset(undefined, { emitEvent: false });
     });
-    const { date, hour } = this.callBackForm.controls;
-    date.valueChanges.pipe(takeUntilDestroyed()).subscribe((day) => {
-      this.hourSelect = asChoices(slotsFor(day, new Date()));
-      // A slot chosen for another day never carries over.
-      hour.reset();
-    });
+    this.callBackForm.controls.date.valueChanges.pipe(takeUntilDestroyed()).subscribe((day) => this.onChangeDate(day));
+  }
+
+  /** The slots of the picked day; a slot chosen for another day never carries over. */
+  onChangeDate(event: string | null): void {
+    this.hourSelect = asChoices(slotsFor(event, new Date()));
+    this.callBackForm.controls.hour.reset();
   }
 
   submit(formData: CallBackFormValue): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { afterNextRender, Component, ElementRef, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { globe, logoFacebook, mail, pin } from 'ionicons/icons';
 import { COMPANY_CARD } from './company-card';
@@ -18,5 +18,16 @@ export class ProfilePage {
 
   constructor() {
     addIcons({ globe, mail, logoFacebook, pin });
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    // No row takes the focus, so with large text a keyboard could not scroll the card: its scroll area takes it.
+    afterNextRender(() => {
+      void host
+        .querySelector('ion-content')
+        ?.getScrollElement()
+        .then((scroller) => {
+          scroller.setAttribute('tabindex', '0');
+          scroller.setAttribute('aria-label', this.card.name);
+        });
+    });
   }
 }

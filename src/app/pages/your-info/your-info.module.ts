@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonItemDivider, IonLabel } from '@ionic/angular/standalone/directives/proxies';
 import { IonToggle } from '@ionic/angular/standalone/directives/toggle';
+import { PageFooterComponent } from '../../shared/components/page-footer/page-footer.component';
 import { SharedModule } from '../../shared/shared.module';
 import { YourInfoPage } from './your-info.page';
 
@@ -9,6 +10,7 @@ import { YourInfoPage } from './your-info.page';
   declarations: [YourInfoPage],
   imports: [
     SharedModule,
+    PageFooterComponent,
     IonItemDivider,
     IonLabel,
     IonToggle,

@@ -69,11 +69,14 @@ export class YourInfoPage {
 
   /** The details, read once per visit: the template holds the one reader. */
   info$!: Observable<CustomerRecord>;
+  /** The details could not be read: the blank rows then do not mean that the firm holds nothing. */
+  loadFailed = false;
 
   constructor() {
     everyVisit(() => {
       this.userPermissionsForm.enable();
       this.userPermissionsForm.reset();
+      this.loadFailed = false;
       this.info$ = this.auth.getInfo().pipe(
         catchError(() => of(null)),
         map((reply) => this.loaded(reply)),
@@ -92,6 +95,7 @@ export class YourInfoPage {
     this.userPermissionsForm.setValue(this.confirmed);
     // Switches that do not show the firm's permissions would send zeros over them.
     if (!record) this.userPermissionsForm.disable();
+    this.loadFailed = !record;
     return record ?? {};
   }
 

@@ -1,6 +1,6 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import type { ClaimBody } from '../../../../../contract';
+import { CLAIM_ATTACHMENTS_MAX, type ClaimBody } from '../../../../../contract';
 import { environment } from '../../../../environments/environment';
 import type { ClaimAttachment } from '../../models/claim';
 import { FILE_ENCODER } from '../../platform/encoder/file-encoder';
@@ -21,8 +21,9 @@ export class ClaimNotSent extends Error {
 }
 
 /**
- * Reads a claim's attachments for sending. Each goes whole or the claim does not go: a file that cannot
- * be read, or files too large together for the endpoint, fail the claim with a text that says why.
+ * Reads a claim's attachments for sending. Each goes whole or the claim does not go: more files than the endpoint
+ * takes, a file that cannot be read or is empty, or files too large together fail the claim with a text that says
+ * why, before anything is sent.
  */
 @Injectable({ providedIn: 'root' })
 export class ClaimFiles {
@@ -32,8 +33,22 @@ export class ClaimFiles {
 
   /** Every attachment encoded, all at once, in the order the encodings end. */
   async encodeAll(files: readonly ClaimAttachment[]): Promise<EncodedAttachment[]> {
+    if (files.length > CLAIM_ATTACHMENTS_MAX) {
+      throw new ClaimNotSent(
+        this.translate.instant(
+          'A claim can carry at most {{max}} attachments. Please remove some of them and try again.',
+          { max: CLAIM_ATTACHMENTS_MAX },
+        ),
+      );
+    }
     const sizes = await Promise.allSettled(files.map((file) => this.encoder.size(file.path)));
     this.refuseUnreadable(files, sizes);
+    const empty = files.filter((_, i) => (sizes[i] as PromiseFulfilledResult<number>).value === 0);
+    if (empty.length > 0) {
+      throw new ClaimNotSent(
+        `${this.translate.instant('Attachment is empty:')} ${empty.map((f) => f.name).join(', ')}`,
+      );
+    }
     const total = sizes.reduce((sum, size) => sum + (size.status === 'fulfilled' ? size.value : 0), 0);
     if (total > this.limit)
       throw new ClaimNotSent(

@@ -1,4 +1,4 @@
-import { Component, inject, Input } from '@angular/core';
+import { Component, inject, Input, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { format, type Locale } from 'date-fns';
 import { enGB, hu, pl } from 'date-fns/locale';
@@ -30,12 +30,15 @@ export class DateEntryComponent extends Entry<string | null> {
   /** Day, month and year wheels instead of the month calendar: quicker for a day years back, such as a birthday. */
   @Input() wheels = false;
   /**
-   * Where the wheels stand while nothing is picked ("yyyy-MM-dd"), so a birthday does not start at today. The wheels
-   * show it as the day "Done" picks; the calendar would mark it as picked, so use it with `wheels` only.
+   * Where the wheels stand while nothing is picked ("yyyy-MM-dd"), so a birthday does not start at today. Done stays
+   * off until a wheel is turned, so it is never sent unchosen; the calendar would mark it as picked, so use it with
+   * `wheels` only.
    */
   @Input() startDay?: string;
 
   pickerOpen = false;
+  /** A day was chosen in the open picker; set from the picker's own events, outside the template. */
+  readonly chosen = signal(false);
 
   get shown(): string {
     const day = this.control.value;
@@ -64,12 +67,33 @@ export class DateEntryComponent extends Entry<string | null> {
   }
 
   openPicker(): void {
-    if (this.control.enabled) this.pickerOpen = true;
+    if (!this.control.enabled) return;
+    this.chosen.set(false);
+    this.pickerOpen = true;
   }
 
+  /** The day the picker opens on. */
+  get shownValue(): string | undefined {
+    return this.control.value || this.startDay;
+  }
+
+  /** A day set on the picker other than the one it opened on is a choice too. */
+  valueSet(value: unknown): void {
+    if (this.pickerOpen && value !== this.shownValue) this.chosen.set(true);
+  }
+
+  /** Done confirms a day the entry holds or one chosen now; on an empty entry with nothing chosen it is off. */
+  get confirmable(): boolean {
+    return this.chosen() || !!this.control.value;
+  }
+
+  /** Only a different day is set: the same one again must not clear what depends on the day (a call-back's slot). */
   pick(picked: string | string[] | null | undefined): void {
-    this.control.setValue(pickedDay(picked));
-    this.control.markAsDirty();
+    const day = pickedDay(picked);
+    if (day !== this.control.value) {
+      this.control.setValue(day);
+      this.control.markAsDirty();
+    }
     this.pickerOpen = false;
   }
 

@@ -4,10 +4,11 @@ import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { SharedModule } from '../../shared.module';
 import { DateEntryComponent } from './date-entry.component';
 import { NamedMonthToggleDirective } from './month-toggle-name';
+import { WatchChoiceDirective } from './watch-choice';
 
 /** The date entry, for the screens that ask for a day (the picker is a heavy control). */
 @NgModule({
-  declarations: [DateEntryComponent, NamedMonthToggleDirective],
+  declarations: [DateEntryComponent, NamedMonthToggleDirective, WatchChoiceDirective],
   imports: [SharedModule, IonModal, IonDatetime],
   exports: [DateEntryComponent],
 })

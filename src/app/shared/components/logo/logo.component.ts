@@ -1,13 +1,12 @@
 import { Component } from '@angular/core';
 
-/** The large logo, drawn inline (`npm run assets` writes its template), so the sign-in shows it without a request. */
+/** The large logo, an image at its own address, so the firm can replace it without a new build. */
 @Component({
   selector: 'app-logo',
-  templateUrl: './logo.component.svg',
-  host: { role: 'img', 'aria-label': 'Quorvel' },
+  template: '<img src="assets/img/logo.png" alt="Quorvel" />',
   styles: [
     ':host { display: block; width: 100%; margin: 20px 0 30px; text-align: center; }',
-    'svg { display: inline-block; width: auto; height: 150px; max-width: 100%; }',
+    'img { max-height: 150px; max-width: 100%; }',
   ],
   standalone: false,
 })

@@ -22,7 +22,11 @@ export class LegalDialog {
         modalHeader: header,
         modalImg: 'assets/img/buy_oline_ovex.jpg',
         modalContent,
-        modalButton: { link: this.translate.instant('legal_url'), text: this.translate.instant('LEGAL_URL') },
+        modalButton: {
+          link: this.translate.instant('legal_url'),
+          target: '_blank',
+          text: this.translate.instant('LEGAL_URL'),
+        },
       },
     });
     await modal.present();

@@ -2,9 +2,13 @@ import { Component, CUSTOM_ELEMENTS_SCHEMA, inject, Input } from '@angular/core'
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { SharedComponentsModule } from '../../shared-components.module';
 
-/** The dialog's link: a web page opened outside the app, and the button's text. */
+/**
+ * The dialog's link: a web page, where it opens, and the button's text. Every caller gives "_blank"; the link opens
+ * outside the app whatever the target, as a web view has no other window.
+ */
 export interface ModalButton {
   link: string;
+  target: string;
   text: string;
 }
 
@@ -27,7 +31,7 @@ export class ModalComponent {
   @Input() modalImg = '';
   /** Markup, shown through `appMarkup`. */
   @Input() modalContent = '';
-  @Input() modalButton: ModalButton = { link: '', text: '' };
+  @Input() modalButton: ModalButton = { link: '', target: '', text: '' };
 
   closeModal(): Promise<boolean> {
     return this.modals.dismiss();

@@ -29,8 +29,11 @@ const KEYBOARDS: Record<EntryType, Keyboard> = { text: 'text', email: 'email', t
 })
 export class TextEntryComponent extends Entry<string | null> {
   @Input() type: EntryType = 'text';
-  /** Unset: "email" for an e-mail entry, else off. */
-  @Input() autocomplete?: IonInput['autocomplete'];
+  /**
+   * Off unless a screen names the customer's own field: the kit's e-mail entries take someone else's address (a
+   * voucher's recipient, a friend), which the phone must not fill with the customer's own.
+   */
+  @Input() autocomplete: IonInput['autocomplete'] = 'off';
   /** Keeps digits only, with the numeric keyboard; the value stays a text, so leading zeros survive. */
   @Input() digitsOnly = false;
   @Input() maxLength?: number;
@@ -40,10 +43,6 @@ export class TextEntryComponent extends Entry<string | null> {
 
   get shownType(): (typeof NATIVE_TYPES)[EntryType] {
     return this.type === 'password' && this.passwordShown ? 'text' : NATIVE_TYPES[this.type];
-  }
-
-  get autofill(): IonInput['autocomplete'] {
-    return this.autocomplete ?? (this.type === 'email' ? 'email' : 'off');
   }
 
   get keyboard(): Keyboard {

@@ -6,6 +6,7 @@ import { lockClosed, open, person } from 'ionicons/icons';
 import { AuthService } from '../../../../core/services/auth/auth.service';
 import { LegalDialog } from '../../../../shared/components/modal/legal-dialog.service';
 import { SubmissionRunner } from '../../../../shared/submission/submission-runner';
+import { everyVisit } from '../../../../shared/visits/every-visit';
 import { SIGN_IN_SUBMISSION } from './login.submission';
 
 @Component({
@@ -31,6 +32,13 @@ export class LoginComponent {
 
   constructor() {
     addIcons({ person, lockClosed, open });
+    // Ionic keeps the screen under registration and reset: back from there, the tick and the password are not
+    // carried over from the visit before; the typed address is.
+    everyVisit(() => {
+      this.loginForm.controls.password.reset();
+      this.loginForm.controls.legalChecked.reset();
+      this.passwordShown = false;
+    });
   }
 
   login(formData: typeof this.loginForm.value): Promise<void> {

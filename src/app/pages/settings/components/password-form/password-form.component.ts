@@ -14,11 +14,12 @@ export class PasswordFormComponent {
     repeated: new FormControl<string | null>(null, Validators.required),
   });
 
-  @Output() readonly update = new EventEmitter<NewPasswordBody>();
+  /** The new password, as typed: `update` itself is the submit handler. */
+  @Output() readonly updated = new EventEmitter<NewPasswordBody>();
 
   /** Hands the entries over, then clears them at once, whatever becomes of the request. */
-  send(formData: typeof this.passwordForm.value): void {
-    this.update.emit({ password: formData.password ?? '', repeated: formData.repeated ?? '' });
+  update(formData: typeof this.passwordForm.value): void {
+    this.updated.emit({ password: formData.password ?? '', repeated: formData.repeated ?? '' });
     this.passwordForm.reset();
   }
 }

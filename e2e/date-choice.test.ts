@@ -1,0 +1,60 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { pressDone } from './support/app';
+import { text } from './support/backend';
+import { newCustomer, openSignedIn } from './support/session';
+
+test.use({ timezoneId: 'Europe/London' });
+
+const picker = (page: Page) => page.locator('ion-modal.date-picker ion-datetime');
+const done = (page: Page) => picker(page).locator('ion-button.picker-done');
+
+/** The colours a day of the calendar is drawn in: its text, its ring and its fill. */
+const coloursOf = (day: Locator) =>
+  day.evaluate((button) => {
+    const style = getComputedStyle(button);
+    const ring = style.borderTopStyle === 'none' ? null : style.borderTopColor;
+    const fill = style.backgroundColor === 'rgba(0, 0, 0, 0)' ? null : style.backgroundColor;
+    return { text: style.color, ring, fill };
+  });
+
+test('an empty calendar marks today apart from a chosen day, and Done waits for a tapped day', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2027-01-06T10:00:00Z'));
+  await openSignedIn(page, '/complaint', newCustomer('calendar-choice'));
+  await page.locator('app-date-entry ion-input').click();
+  const today = picker(page).locator('button.calendar-day-today');
+  await expect(today).toHaveText('6');
+  await expect(picker(page).locator('button.calendar-day[aria-selected="true"]')).toHaveCount(0);
+  await expect(done(page)).toHaveJSProperty('disabled', true);
+
+  const chosen = picker(page).locator('button[data-year="2027"][data-month="1"][data-day="4"]');
+  await chosen.click();
+  await expect(chosen).toHaveAttribute('aria-selected', 'true');
+  await expect(done(page)).toHaveJSProperty('disabled', false);
+  // Nothing of today is drawn in the colour that fills a chosen day.
+  const { fill } = await coloursOf(chosen);
+  const shownToday = await coloursOf(today);
+  expect(fill).not.toBeNull();
+  expect([shownToday.text, shownToday.ring, shownToday.fill]).not.toContain(fill);
+
+  await pressDone(page);
+  await expect(page.locator('app-date-entry input')).toHaveValue('04 Jan 2027');
+});
+
+test('the birthday wheels carry the label as their title, and Done waits for a turned wheel', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2027-01-06T10:00:00Z'));
+  await page.goto('/auth/register');
+  await page.locator('app-date-entry ion-input').click();
+  await expect(picker(page).locator('[slot="title"]')).toHaveText(text('BIRTHDAY'));
+  await expect(done(page)).toHaveJSProperty('disabled', true);
+  // Cancel leaves the entry as empty as it was.
+  await picker(page).locator('ion-button.picker-cancel').click();
+  await expect(picker(page)).toBeHidden();
+  await expect(page.locator('app-date-entry input')).toHaveValue('');
+
+  await page.locator('app-date-entry ion-input').click();
+  await picker(page).locator('ion-picker-column.year-column ion-picker-column-option', { hasText: '1985' }).click();
+  await expect(picker(page).locator('ion-picker-column.year-column')).toHaveJSProperty('value', 1985);
+  await expect(done(page)).toHaveJSProperty('disabled', false);
+  await pressDone(page);
+  await expect(page.locator('app-date-entry input')).toHaveValue(/ 1985$/);
+});
