@@ -1,0 +1,145 @@
+import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { remote } from 'webdriverio';
+import type { Customer } from '../../support/firm';
+import { CLOCK_KEY } from './fixed-clock';
+import { BLANK_PAGE } from './served-app';
+
+export type Browser = WebdriverIO.Browser;
+
+/** A Pixel 7's viewport, as the Chromium suite's phone. */
+const PHONE = { width: 412, height: 915 };
+
+const WAIT_MS = 10_000;
+
+/** The backend of this run. */
+export function baseUrl(): string {
+  const run = inject('webkit');
+  if ('unavailable' in run) throw new Error(run.unavailable);
+  return run.baseUrl;
+}
+
+/**
+ * One WebKit session (a MiniBrowser window) for the tests of a file, phone-sized. Without WebKit on this machine each
+ * test is skipped with the reason; a WebKit that is found but does not start fails them.
+ */
+export function useWebKit(): () => Browser {
+  let browser: Browser | undefined;
+  const run = inject('webkit');
+  beforeAll(async () => {
+    if ('unavailable' in run) return;
+    const capabilities = {
+      // WebKitGTK's driver speaks classic WebDriver only.
+      'wdio:enforceWebDriverClassic': true,
+      'webkitgtk:browserOptions': { binary: run.miniBrowser, args: ['--automation'] },
+    };
+    browser = await remote({ hostname: '127.0.0.1', port: run.driverPort, path: '/', logLevel: 'warn', capabilities });
+    await browser.setTimeout({ implicit: 0 });
+    await fitViewport(browser);
+  });
+  beforeEach((context) => {
+    if ('unavailable' in run) context.skip(run.unavailable);
+  });
+  afterAll(async () => {
+    await browser?.deleteSession();
+  });
+  return () => {
+    if (!browser) throw new Error('No WebKit session');
+    return browser;
+  };
+}
+
+/** Sizes the window so that the page, not the window, is a phone's size. */
+async function fitViewport(browser: Browser): Promise<void> {
+  await browser.setWindowSize(PHONE.width, PHONE.height);
+  const inner = await browser.execute(() => ({ width: innerWidth, height: innerHeight }));
+  await browser.setWindowSize(2 * PHONE.width - inner.width, 2 * PHONE.height - inner.height);
+}
+
+export interface Start {
+  /** What the app's storage holds before it starts, by key (without Capacitor's prefix). */
+  stored?: Record<string, string>;
+  /** The moment the page's clock shows, in the browser's time zone (`TIME_ZONE`). */
+  clock?: Date;
+}
+
+/** Opens `path` as a fresh start of the app: empty storage but for `stored`, and the page's clock at `clock`. */
+export async function openApp(browser: Browser, path: string, { stored = {}, clock }: Start = {}): Promise<void> {
+  await browser.url(`${baseUrl()}/${BLANK_PAGE}`);
+  await browser.execute(
+    (entries, key, at) => {
+      localStorage.clear();
+      sessionStorage.clear();
+      for (const [name, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${name}`, value);
+      if (at !== null) sessionStorage.setItem(key, JSON.stringify({ at, setAt: Date.now() }));
+    },
+    stored,
+    CLOCK_KEY,
+    clock?.getTime() ?? null,
+  );
+  await browser.url(`${baseUrl()}${path}`);
+}
+
+/** Opens `path` with the session a sign-in as `customer` leaves. */
+export async function openSignedIn(browser: Browser, path: string, customer: Customer, start: Start = {}) {
+  const query = new URLSearchParams({ action: 'auth', email: customer.email, password: customer.password });
+  const reply = await fetch(`${baseUrl()}/app_api.php?${query}`);
+  if (!reply.ok) throw new Error(`Sign-in of ${customer.email} failed: ${reply.status} ${await reply.text()}`);
+  const token = (await reply.json()) as { jwt: string };
+  const appUser = JSON.stringify({ token, email: customer.email });
+  await openApp(browser, path, { ...start, stored: { ...start.stored, appUser } });
+}
+
+/** The first element of `selector` on show (screens left stay in the page, hidden), once there is one. */
+export async function shown(browser: Browser, selector: string) {
+  let found: WebdriverIO.Element | undefined;
+  await browser.waitUntil(
+    async () => {
+      for (const element of await browser.$$(selector).getElements())
+        if (await element.isDisplayed()) return ((found = element), true);
+      return false;
+    },
+    { timeout: WAIT_MS, timeoutMsg: `Nothing on show matches ${selector}` },
+  );
+  return found!;
+}
+
+/** The text content of the element of `selector` on show, as written (not as styled: no case transform). */
+export const textOf = async (browser: Browser, selector: string) =>
+  String(await (await shown(browser, selector)).getProperty('textContent')).trim();
+
+/** A finger's tap on the element of `selector` on show: WebDriver's click, which fails on a covered element. */
+export async function tap(browser: Browser, selector: string): Promise<void> {
+  const element = await shown(browser, selector);
+  await element.waitForClickable({ timeout: WAIT_MS });
+  await element.click();
+}
+
+/** The entry of a form field on show, by name: a one-line or multi-line Ionic entry. */
+export const fieldSelector = (name: string) =>
+  `ion-input input[name="${name}"]:not(.cloned-input), ion-textarea textarea[name="${name}"]:not(.cloned-input)`;
+
+/** Taps the field `name` and types `typed` into it, key by key. */
+export async function typeInto(browser: Browser, name: string, typed: string): Promise<void> {
+  await tap(browser, fieldSelector(name));
+  await (await shown(browser, fieldSelector(name))).addValue(typed);
+}
+
+/** The app's path now. */
+export const pathOf = async (browser: Browser) => new URL(await browser.getUrl()).pathname;
+
+/** Waits until the app shows `path`. */
+export const expectPath = (browser: Browser, path: string) =>
+  expect.poll(() => pathOf(browser), { timeout: WAIT_MS }).toBe(path);
+
+/** The message of the toast on show, once one shows. */
+export async function toastMessage(browser: Browser): Promise<string> {
+  let message: string | null = null;
+  await browser.waitUntil(
+    async () =>
+      (message = await browser.execute(
+        () => (document.querySelector('ion-toast') as (HTMLElement & { message?: string }) | null)?.message ?? null,
+      )) !== null,
+    { timeout: WAIT_MS, timeoutMsg: 'No toast showed' },
+  );
+  return message!;
+}
