@@ -81,3 +81,20 @@ export function companionUid(email: string): string | undefined {
   );
   return row?.uid;
 }
+
+/** The addresses of the registrations the firm holds, exactly as they arrived. */
+export function registeredEmails(): string[] {
+  const rows = readFirm((db) => db.prepare('SELECT body FROM registrations ORDER BY id').all() as { body: string }[]);
+  return rows.map((row) => (JSON.parse(row.body) as { email: string }).email);
+}
+
+/** How many mails the firm has sent to `recipient`, the address compared as it is. */
+export function mailsTo(recipient: string): number {
+  const row = readFirm(
+    (db) =>
+      db.prepare('SELECT count(*) AS mails FROM outbox WHERE recipient = ? COLLATE BINARY').get(recipient) as {
+        mails: number;
+      },
+  );
+  return row.mails;
+}

@@ -55,6 +55,9 @@ async function fitViewport(browser: Browser): Promise<void> {
   await browser.setWindowSize(2 * PHONE.width - inner.width, 2 * PHONE.height - inner.height);
 }
 
+/** The moment the page's clock shows unless a test sets another: no screen of the suite depends on the day it runs. */
+export const SUITE_MOMENT = new Date('2027-01-06T10:00:00Z');
+
 export interface Start {
   /** What the app's storage holds before it starts, by key (without Capacitor's prefix). */
   stored?: Record<string, string>;
@@ -63,18 +66,22 @@ export interface Start {
 }
 
 /** Opens `path` as a fresh start of the app: empty storage but for `stored`, and the page's clock at `clock`. */
-export async function openApp(browser: Browser, path: string, { stored = {}, clock }: Start = {}): Promise<void> {
+export async function openApp(
+  browser: Browser,
+  path: string,
+  { stored = {}, clock = SUITE_MOMENT }: Start = {},
+): Promise<void> {
   await browser.url(`${baseUrl()}/${BLANK_PAGE}`);
   await browser.execute(
     (entries, key, at) => {
       localStorage.clear();
       sessionStorage.clear();
       for (const [name, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${name}`, value);
-      if (at !== null) sessionStorage.setItem(key, JSON.stringify({ at, setAt: Date.now() }));
+      sessionStorage.setItem(key, JSON.stringify({ at, setAt: Date.now() }));
     },
     stored,
     CLOCK_KEY,
-    clock?.getTime() ?? null,
+    clock.getTime(),
   );
   await browser.url(`${baseUrl()}${path}`);
 }
@@ -89,16 +96,28 @@ export async function openSignedIn(browser: Browser, path: string, customer: Cus
   await openApp(browser, path, { ...start, stored: { ...start.stored, appUser } });
 }
 
-/** The first element of `selector` on show (screens left stay in the page, hidden), once there is one. */
-export async function shown(browser: Browser, selector: string) {
+/**
+ * Whether the element takes room on the screen: a hidden screen's elements (left screens stay in the page) do not. An
+ * entry Ionic shows see-through until it is focused counts, as for a finger.
+ */
+const onShow = (element: WebdriverIO.Element) =>
+  element.execute((found) => found.checkVisibility({ visibilityProperty: true }) && found.getClientRects().length > 0);
+
+/** The first element of `selector` on show whose text, when given, is `content`, once there is one. */
+export async function shown(browser: Browser, selector: string, content?: string) {
   let found: WebdriverIO.Element | undefined;
   await browser.waitUntil(
     async () => {
-      for (const element of await browser.$$(selector).getElements())
-        if (await element.isDisplayed()) return ((found = element), true);
+      for (const element of await browser.$$(selector).getElements()) {
+        if (content !== undefined && String(await element.getProperty('textContent')).trim() !== content) continue;
+        if (await onShow(element)) return ((found = element), true);
+      }
       return false;
     },
-    { timeout: WAIT_MS, timeoutMsg: `Nothing on show matches ${selector}` },
+    {
+      timeout: WAIT_MS,
+      timeoutMsg: `Nothing on show matches ${selector}${content ? ` with the text ${content}` : ''}`,
+    },
   );
   return found!;
 }
@@ -107,11 +126,59 @@ export async function shown(browser: Browser, selector: string) {
 export const textOf = async (browser: Browser, selector: string) =>
   String(await (await shown(browser, selector)).getProperty('textContent')).trim();
 
-/** A finger's tap on the element of `selector` on show: WebDriver's click, which fails on a covered element. */
-export async function tap(browser: Browser, selector: string): Promise<void> {
-  const element = await shown(browser, selector);
-  await element.waitForClickable({ timeout: WAIT_MS });
-  await element.click();
+/**
+ * A finger's tap on the element of `selector` on show (with the text `content`, when given): WebDriver's click, which
+ * refuses an element another covers. One that an overlay on its way out still covers is tapped once it has gone.
+ */
+export async function tap(browser: Browser, selector: string, content?: string): Promise<void> {
+  await tapElement(browser, await shown(browser, selector, content), selector);
+}
+
+export async function tapElement(browser: Browser, element: WebdriverIO.Element, name: string): Promise<void> {
+  const deadline = Date.now() + WAIT_MS;
+  for (;;) {
+    try {
+      // The protocol's own click: WebdriverIO's would wait out a refusal before it reports one.
+      return await browser.elementClick(element.elementId);
+    } catch (error) {
+      if (!/intercepted|interactable/i.test(String(error))) throw error;
+      // WebKit reports stale boxes for the content of an open date picker, so WebDriver aims beside it.
+      const spot = await whereTapsLand(element);
+      if (spot) return pointerTap(browser, spot);
+      if (Date.now() > deadline) throw new Error(`The tap on ${name} failed`, { cause: error });
+      await browser.pause(100);
+    }
+  }
+}
+
+/**
+ * The middle of the screen's points where a tap reaches the element, found by the page's own hit test, which follows
+ * what is painted; none when something covers all of it.
+ */
+const whereTapsLand = (element: WebdriverIO.Element) =>
+  element.execute((target) => {
+    const root = target.getRootNode() as Document | ShadowRoot;
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (let x = 2; x < innerWidth; x += 4)
+      for (let y = 2; y < innerHeight; y += 4) {
+        const hit = root.elementFromPoint(x, y);
+        if (!hit || (hit !== target && !target.contains(hit))) continue;
+        xs.push(x);
+        ys.push(y);
+      }
+    if (xs.length === 0) return null;
+    const middle = (values: number[]) => Math.round((Math.min(...values) + Math.max(...values)) / 2);
+    return { x: middle(xs), y: middle(ys) };
+  });
+
+async function pointerTap(browser: Browser, spot: { x: number; y: number }): Promise<void> {
+  await browser
+    .action('pointer', { parameters: { pointerType: 'mouse' } })
+    .move(spot)
+    .down()
+    .up()
+    .perform();
 }
 
 /** The entry of a form field on show, by name: a one-line or multi-line Ionic entry. */
@@ -142,4 +209,11 @@ export async function toastMessage(browser: Browser): Promise<string> {
     { timeout: WAIT_MS, timeoutMsg: 'No toast showed' },
   );
   return message!;
+}
+
+/** Chooses the option shown as `shownText` in the single-choice entry `name`, by taps on it and on its list. */
+export async function choose(browser: Browser, name: string, shownText: string): Promise<void> {
+  await tap(browser, `app-choice-entry[name="${name}"] ion-select`);
+  await tap(browser, 'ion-action-sheet button[role="radio"]', shownText);
+  await browser.waitUntil(async () => (await browser.$$('ion-action-sheet').length) === 0, { timeout: WAIT_MS });
 }
