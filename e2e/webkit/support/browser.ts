@@ -217,3 +217,38 @@ export async function choose(browser: Browser, name: string, shownText: string):
   await tap(browser, 'ion-action-sheet button[role="radio"]', shownText);
   await browser.waitUntil(async () => (await browser.$$('ion-action-sheet').length) === 0, { timeout: WAIT_MS });
 }
+
+/** Waits until the page's animations have ended: a tap while an overlay slides in lands where it was. */
+const settled = (browser: Browser) =>
+  browser.waitUntil(
+    () => browser.execute(() => document.getAnimations().every((animation) => animation.playState !== 'running')),
+    { timeout: WAIT_MS, timeoutMsg: 'The page kept animating' },
+  );
+
+/** The open date picker. */
+const datePicker = (browser: Browser) => shown(browser, 'ion-modal.date-picker ion-datetime');
+
+/** Taps Done in the open date picker, and waits until the picker has gone. */
+export async function tapDone(browser: Browser): Promise<void> {
+  await tap(browser, 'ion-modal.date-picker ion-button.picker-done');
+  // The entry keeps its modal in the page; the picker inside it goes with the dismissal.
+  await browser.waitUntil(async () => (await browser.$$('ion-modal.date-picker ion-datetime').length) === 0, {
+    timeout: WAIT_MS,
+    timeoutMsg: 'The date picker stayed open after Done',
+  });
+}
+
+/** Opens the date entry on show, taps `day` ("yyyy-MM-dd") in the calendar's month on show, and taps Done. */
+export async function pickDay(browser: Browser, day: string): Promise<void> {
+  await tap(browser, 'app-date-entry ion-input');
+  const [year, month, date] = day.split('-').map(Number);
+  const button = `button.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${date}"]`;
+  const picker = await datePicker(browser);
+  await settled(browser);
+  await browser.waitUntil(async () => (await picker.shadow$$(button).getElements()).length > 0, {
+    timeout: WAIT_MS,
+    timeoutMsg: `The picker shows no ${day}`,
+  });
+  await tapElement(browser, await picker.shadow$(button).getElement(), `the day ${day}`);
+  await tapDone(browser);
+}
