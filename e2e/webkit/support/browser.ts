@@ -252,3 +252,17 @@ export async function pickDay(browser: Browser, day: string): Promise<void> {
   await tapElement(browser, await picker.shadow$(button).getElement(), `the day ${day}`);
   await tapDone(browser);
 }
+
+/** Taps the option shown as `shownText` in the wheel `column` (e.g. "year-column") of the open date picker. */
+export async function tapWheel(browser: Browser, column: string, shownText: string): Promise<void> {
+  const picker = await datePicker(browser);
+  await settled(browser);
+  const options = await picker.shadow$$(`ion-picker-column.${column} ion-picker-column-option`).getElements();
+  for (const option of options) {
+    if (String(await option.getProperty('textContent')).trim() !== shownText) continue;
+    await tapElement(browser, option, `${shownText} in the ${column}`);
+    await settled(browser);
+    return;
+  }
+  throw new Error(`The ${column} offers no ${shownText}`);
+}
