@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { text } from '../support/backend';
 import { consentsOf, newCustomer } from '../support/firm';
-import { openSignedIn, shown, tap, tapElement, textOf, toastMessage, useWebKit } from './support/browser';
+import { openSignedIn, shown, tap, tapElement, tapInSheet, textOf, toastMessage, useWebKit } from './support/browser';
 
 const browser = useWebKit();
 
@@ -13,7 +13,7 @@ describe('settings and your information', () => {
     expect(await textOf(browser(), 'app-settings ion-title')).toBe(text('CHANGE_PASSWORD'));
 
     await tap(browser(), 'app-language ion-button');
-    await tap(browser(), 'ion-action-sheet .action-sheet-button', text('Polish'));
+    await tapInSheet(browser(), text('Polish'));
     await expect.poll(() => textOf(browser(), 'app-settings ion-title')).toBe(text('CHANGE_PASSWORD', 'pl'));
     expect(await stored('lang')).toBe('pl');
     await tap(browser(), 'ion-router-outlet .ion-page ion-menu-button');

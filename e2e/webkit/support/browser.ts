@@ -32,7 +32,16 @@ export function useWebKit(): () => Browser {
       'wdio:enforceWebDriverClassic': true,
       'webkitgtk:browserOptions': { binary: run.miniBrowser, args: ['--automation'] },
     };
-    browser = await remote({ hostname: '127.0.0.1', port: run.driverPort, path: '/', logLevel: 'warn', capabilities });
+    browser = await remote({
+      hostname: '127.0.0.1',
+      port: run.driverPort,
+      path: '/',
+      logLevel: 'warn',
+      capabilities,
+      // A browser that does not start is a failure to report, not to wait out.
+      connectionRetryCount: 0,
+      connectionRetryTimeout: 30_000,
+    });
     await browser.setTimeout({ implicit: 0 });
     await fitViewport(browser);
   });
@@ -211,11 +220,18 @@ export async function toastMessage(browser: Browser): Promise<string> {
   return message!;
 }
 
+/** Taps the button shown as `shownText` in the open action sheet, once it has slid in. */
+export async function tapInSheet(browser: Browser, shownText: string): Promise<void> {
+  await shown(browser, 'ion-action-sheet .action-sheet-button');
+  await settled(browser);
+  await tap(browser, 'ion-action-sheet .action-sheet-button', shownText);
+  await browser.waitUntil(async () => (await browser.$$('ion-action-sheet').length) === 0, { timeout: WAIT_MS });
+}
+
 /** Chooses the option shown as `shownText` in the single-choice entry `name`, by taps on it and on its list. */
 export async function choose(browser: Browser, name: string, shownText: string): Promise<void> {
   await tap(browser, `app-choice-entry[name="${name}"] ion-select`);
-  await tap(browser, 'ion-action-sheet button[role="radio"]', shownText);
-  await browser.waitUntil(async () => (await browser.$$('ion-action-sheet').length) === 0, { timeout: WAIT_MS });
+  await tapInSheet(browser, shownText);
 }
 
 /** Waits until the page's animations have ended: a tap while an overlay slides in lands where it was. */
