@@ -16,8 +16,8 @@ const baseURL = `http://127.0.0.1:${port}`;
 export default defineConfig<DatedOptions>({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  // the production build's suite has its own config (playwright.emulators.config.ts)
-  testIgnore: 'emulators/**',
+  // the production build's suite has its own config (playwright.emulators.config.ts), the WebKit suite its own runner
+  testIgnore: ['emulators/**', 'webkit/**'],
   forbidOnly: !!process.env['CI'],
   // A test that passes only on a second try is a fault to mend, so CI tries each test once.
   retries: 0,

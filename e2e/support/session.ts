@@ -1,21 +1,18 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import { storeBeforeStart } from './app';
-import { freshEmail, office } from './backend';
+import type { Customer } from './firm';
 
-export interface Customer {
-  email: string;
-  password: string;
-}
-
-/** A new customer of the firm's own, so a test may change what it likes. */
-export function newCustomer(prefix = 'customer', details: Record<string, string> = {}): Customer {
-  const customer = { email: freshEmail(prefix), password: `pw-${Date.now()}-${Math.random().toString(36).slice(2)}` };
-  const options = Object.entries(details).flatMap(([name, value]) => [`--${name}`, value]);
-  office('create-customer', '--email', customer.email, '--password', customer.password, ...options);
-  return customer;
-}
+// What the firm holds, read the same way by both browser suites.
+export {
+  type Customer,
+  type StoredRequest,
+  companionUid,
+  consentsOf,
+  hostedDocument,
+  newCustomer,
+  requestsFrom,
+  storedBodies,
+} from './firm';
 
 /** Opens `path` with the session a sign-in as `customer` leaves, without walking through the sign-in screen. */
 export async function openSignedIn(page: Page, path: string, customer: Customer): Promise<void> {
@@ -33,57 +30,6 @@ export async function signInReply(request: APIRequestContext, customer: Customer
   return (await reply.json()) as { jwt: string };
 }
 
-export interface StoredRequest {
-  action: string;
-  body: Record<string, unknown>;
-}
-
-/** Reads the backend's own database, as the firm would. */
-function readFirm<T>(read: (db: Database.Database) => T): T {
-  const db = new Database(join(process.env['E2E_DATA_DIR'] ?? '', 'quorvel.sqlite'), {
-    readonly: true,
-    fileMustExist: true,
-  });
-  try {
-    return read(db);
-  } finally {
-    db.close();
-  }
-}
-
-/** The requests the firm holds from `email`, oldest first. */
-export function requestsFrom(email: string, action?: string): StoredRequest[] {
-  const rows = readFirm(
-    (db) =>
-      db
-        .prepare(
-          `SELECT r.action, r.body FROM service_requests r JOIN customers c ON c.id = r.customer_id
-           WHERE c.email = ? AND (? IS NULL OR r.action = ?) ORDER BY r.id`,
-        )
-        .all(email, action ?? null, action ?? null) as { action: string; body: string }[],
-  );
-  return rows.map((row) => ({ action: row.action, body: JSON.parse(row.body) as Record<string, unknown> }));
-}
-
-/** The bodies the firm holds from `email` for `action`, as JSON text, so member order, types and nulls all count. */
-export const storedBodies = (email: string, action: string): string =>
-  JSON.stringify(requestsFrom(email, action).map((request) => request.body));
-
-/** The six marketing permissions the firm holds for `email`, as 1/0 in the order the app sends them. */
-export function consentsOf(email: string): number[] {
-  const row = readFirm(
-    (db) =>
-      db
-        .prepare(
-          `SELECT perm_to_email, perm_social_media, perm_instant_messaging, perm_sms, perm_post, perm_to_call
-           FROM customers WHERE email = ?`,
-        )
-        .get(email) as Record<string, number> | undefined,
-  );
-  if (!row) throw new Error(`No customer ${email}`);
-  return Object.values(row);
-}
-
 /** The companion account of `email` as an earlier run of the app left it: its uid, and its user document. */
 export async function companionAccount(request: APIRequestContext, email: string): Promise<string> {
   const reply = await request.post('/hosted/accounts/sign-up', { data: { email, password: email } });
@@ -95,20 +41,4 @@ export async function companionAccount(request: APIRequestContext, email: string
   });
   if (!written.ok()) throw new Error(`The user document of ${email} was refused: ${written.status()}`);
   return uid;
-}
-
-/** A document of the hosted stand-in as the firm's side reads it, or undefined. */
-export function hostedDocument(path: string): Record<string, unknown> | undefined {
-  const row = readFirm(
-    (db) => db.prepare('SELECT data FROM documents WHERE path = ?').get(path) as { data: string } | undefined,
-  );
-  return row ? (JSON.parse(row.data) as Record<string, unknown>) : undefined;
-}
-
-/** The uid of the companion account of `email`, once the app has made it. */
-export function companionUid(email: string): string | undefined {
-  const row = readFirm(
-    (db) => db.prepare('SELECT uid FROM hosted_accounts WHERE email = ?').get(email) as { uid: string } | undefined,
-  );
-  return row?.uid;
 }

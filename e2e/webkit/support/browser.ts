@@ -1,0 +1,284 @@
+import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { remote } from 'webdriverio';
+import type { Customer } from '../../support/firm';
+import { CLOCK_KEY } from './fixed-clock';
+import { BLANK_PAGE } from './served-app';
+
+export type Browser = WebdriverIO.Browser;
+
+/** A Pixel 7's viewport, as the Chromium suite's phone. */
+const PHONE = { width: 412, height: 915 };
+
+const WAIT_MS = 10_000;
+
+/** The backend of this run. */
+export function baseUrl(): string {
+  const run = inject('webkit');
+  if ('unavailable' in run) throw new Error(run.unavailable);
+  return run.baseUrl;
+}
+
+/**
+ * One WebKit session (a MiniBrowser window) for the tests of a file, phone-sized. Without WebKit on this machine each
+ * test is skipped with the reason; a WebKit that is found but does not start fails them.
+ */
+export function useWebKit(): () => Browser {
+  let browser: Browser | undefined;
+  const run = inject('webkit');
+  beforeAll(async () => {
+    if ('unavailable' in run) return;
+    const capabilities = {
+      // WebKitGTK's driver speaks classic WebDriver only.
+      'wdio:enforceWebDriverClassic': true,
+      'webkitgtk:browserOptions': { binary: run.miniBrowser, args: ['--automation'] },
+    };
+    browser = await remote({
+      hostname: '127.0.0.1',
+      port: run.driverPort,
+      path: '/',
+      logLevel: 'warn',
+      capabilities,
+      // A browser that does not start is a failure to report, not to wait out.
+      connectionRetryCount: 0,
+      connectionRetryTimeout: 30_000,
+    });
+    await browser.setTimeout({ implicit: 0 });
+    await fitViewport(browser);
+  });
+  beforeEach((context) => {
+    if ('unavailable' in run) context.skip(run.unavailable);
+  });
+  afterAll(async () => {
+    await browser?.deleteSession();
+  });
+  return () => {
+    if (!browser) throw new Error('No WebKit session');
+    return browser;
+  };
+}
+
+/** Sizes the window so that the page, not the window, is a phone's size. */
+async function fitViewport(browser: Browser): Promise<void> {
+  await browser.setWindowSize(PHONE.width, PHONE.height);
+  const inner = await browser.execute(() => ({ width: innerWidth, height: innerHeight }));
+  await browser.setWindowSize(2 * PHONE.width - inner.width, 2 * PHONE.height - inner.height);
+}
+
+/** The moment the page's clock shows unless a test sets another: no screen of the suite depends on the day it runs. */
+export const SUITE_MOMENT = new Date('2027-01-06T10:00:00Z');
+
+export interface Start {
+  /** What the app's storage holds before it starts, by key (without Capacitor's prefix). */
+  stored?: Record<string, string>;
+  /** The moment the page's clock shows, in the browser's time zone (`TIME_ZONE`). */
+  clock?: Date;
+}
+
+/** Opens `path` as a fresh start of the app: empty storage but for `stored`, and the page's clock at `clock`. */
+export async function openApp(
+  browser: Browser,
+  path: string,
+  { stored = {}, clock = SUITE_MOMENT }: Start = {},
+): Promise<void> {
+  await browser.url(`${baseUrl()}/${BLANK_PAGE}`);
+  await browser.execute(
+    (entries, key, at) => {
+      localStorage.clear();
+      sessionStorage.clear();
+      for (const [name, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${name}`, value);
+      sessionStorage.setItem(key, JSON.stringify({ at, setAt: Date.now() }));
+    },
+    stored,
+    CLOCK_KEY,
+    clock.getTime(),
+  );
+  await browser.url(`${baseUrl()}${path}`);
+}
+
+/** Opens `path` with the session a sign-in as `customer` leaves. */
+export async function openSignedIn(browser: Browser, path: string, customer: Customer, start: Start = {}) {
+  const query = new URLSearchParams({ action: 'auth', email: customer.email, password: customer.password });
+  const reply = await fetch(`${baseUrl()}/app_api.php?${query}`);
+  if (!reply.ok) throw new Error(`Sign-in of ${customer.email} failed: ${reply.status} ${await reply.text()}`);
+  const token = (await reply.json()) as { jwt: string };
+  const appUser = JSON.stringify({ token, email: customer.email });
+  await openApp(browser, path, { ...start, stored: { ...start.stored, appUser } });
+}
+
+/**
+ * Whether the element takes room on the screen: a hidden screen's elements (left screens stay in the page) do not. An
+ * entry Ionic shows see-through until it is focused counts, as for a finger.
+ */
+const onShow = (element: WebdriverIO.Element) =>
+  element.execute((found) => found.checkVisibility({ visibilityProperty: true }) && found.getClientRects().length > 0);
+
+/** The first element of `selector` on show whose text, when given, is `content`, once there is one. */
+export async function shown(browser: Browser, selector: string, content?: string) {
+  let found: WebdriverIO.Element | undefined;
+  await browser.waitUntil(
+    async () => {
+      for (const element of await browser.$$(selector).getElements()) {
+        if (content !== undefined && String(await element.getProperty('textContent')).trim() !== content) continue;
+        if (await onShow(element)) return ((found = element), true);
+      }
+      return false;
+    },
+    {
+      timeout: WAIT_MS,
+      timeoutMsg: `Nothing on show matches ${selector}${content ? ` with the text ${content}` : ''}`,
+    },
+  );
+  return found!;
+}
+
+/** The text content of the element of `selector` on show, as written (not as styled: no case transform). */
+export const textOf = async (browser: Browser, selector: string) =>
+  String(await (await shown(browser, selector)).getProperty('textContent')).trim();
+
+/**
+ * A finger's tap on the element of `selector` on show (with the text `content`, when given): WebDriver's click, which
+ * refuses an element another covers. One that an overlay on its way out still covers is tapped once it has gone.
+ */
+export async function tap(browser: Browser, selector: string, content?: string): Promise<void> {
+  await tapElement(browser, await shown(browser, selector, content), selector);
+}
+
+export async function tapElement(browser: Browser, element: WebdriverIO.Element, name: string): Promise<void> {
+  const deadline = Date.now() + WAIT_MS;
+  for (;;) {
+    try {
+      // The protocol's own click: WebdriverIO's would wait out a refusal before it reports one.
+      return await browser.elementClick(element.elementId);
+    } catch (error) {
+      if (!/intercepted|interactable/i.test(String(error))) throw error;
+      // WebKit reports stale boxes for the content of an open date picker, so WebDriver aims beside it.
+      const spot = await whereTapsLand(element);
+      if (spot) return pointerTap(browser, spot);
+      if (Date.now() > deadline) throw new Error(`The tap on ${name} failed`, { cause: error });
+      await browser.pause(100);
+    }
+  }
+}
+
+/**
+ * The middle of the screen's points where a tap reaches the element, found by the page's own hit test, which follows
+ * what is painted; none when something covers all of it.
+ */
+const whereTapsLand = (element: WebdriverIO.Element) =>
+  element.execute((target) => {
+    const root = target.getRootNode() as Document | ShadowRoot;
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (let x = 2; x < innerWidth; x += 4)
+      for (let y = 2; y < innerHeight; y += 4) {
+        const hit = root.elementFromPoint(x, y);
+        if (!hit || (hit !== target && !target.contains(hit))) continue;
+        xs.push(x);
+        ys.push(y);
+      }
+    if (xs.length === 0) return null;
+    const middle = (values: number[]) => Math.round((Math.min(...values) + Math.max(...values)) / 2);
+    return { x: middle(xs), y: middle(ys) };
+  });
+
+async function pointerTap(browser: Browser, spot: { x: number; y: number }): Promise<void> {
+  await browser
+    .action('pointer', { parameters: { pointerType: 'mouse' } })
+    .move(spot)
+    .down()
+    .up()
+    .perform();
+}
+
+/** The entry of a form field on show, by name: a one-line or multi-line Ionic entry. */
+export const fieldSelector = (name: string) =>
+  `ion-input input[name="${name}"]:not(.cloned-input), ion-textarea textarea[name="${name}"]:not(.cloned-input)`;
+
+/** Taps the field `name` and types `typed` into it, key by key. */
+export async function typeInto(browser: Browser, name: string, typed: string): Promise<void> {
+  await tap(browser, fieldSelector(name));
+  await (await shown(browser, fieldSelector(name))).addValue(typed);
+}
+
+/** The app's path now. */
+export const pathOf = async (browser: Browser) => new URL(await browser.getUrl()).pathname;
+
+/** Waits until the app shows `path`. */
+export const expectPath = (browser: Browser, path: string) =>
+  expect.poll(() => pathOf(browser), { timeout: WAIT_MS }).toBe(path);
+
+/** The message of the toast on show, once one shows. */
+export async function toastMessage(browser: Browser): Promise<string> {
+  let message: string | null = null;
+  await browser.waitUntil(
+    async () =>
+      (message = await browser.execute(
+        () => (document.querySelector('ion-toast') as (HTMLElement & { message?: string }) | null)?.message ?? null,
+      )) !== null,
+    { timeout: WAIT_MS, timeoutMsg: 'No toast showed' },
+  );
+  return message!;
+}
+
+/** Taps the button shown as `shownText` in the open action sheet, once it has slid in. */
+export async function tapInSheet(browser: Browser, shownText: string): Promise<void> {
+  await shown(browser, 'ion-action-sheet .action-sheet-button');
+  await settled(browser);
+  await tap(browser, 'ion-action-sheet .action-sheet-button', shownText);
+  await browser.waitUntil(async () => (await browser.$$('ion-action-sheet').length) === 0, { timeout: WAIT_MS });
+}
+
+/** Chooses the option shown as `shownText` in the single-choice entry `name`, by taps on it and on its list. */
+export async function choose(browser: Browser, name: string, shownText: string): Promise<void> {
+  await tap(browser, `app-choice-entry[name="${name}"] ion-select`);
+  await tapInSheet(browser, shownText);
+}
+
+/** Waits until the page's animations have ended: a tap while an overlay slides in lands where it was. */
+const settled = (browser: Browser) =>
+  browser.waitUntil(
+    () => browser.execute(() => document.getAnimations().every((animation) => animation.playState !== 'running')),
+    { timeout: WAIT_MS, timeoutMsg: 'The page kept animating' },
+  );
+
+/** The open date picker. */
+const datePicker = (browser: Browser) => shown(browser, 'ion-modal.date-picker ion-datetime');
+
+/** Taps Done in the open date picker, and waits until the picker has gone. */
+export async function tapDone(browser: Browser): Promise<void> {
+  await tap(browser, 'ion-modal.date-picker ion-button.picker-done');
+  // The entry keeps its modal in the page; the picker inside it goes with the dismissal.
+  await browser.waitUntil(async () => (await browser.$$('ion-modal.date-picker ion-datetime').length) === 0, {
+    timeout: WAIT_MS,
+    timeoutMsg: 'The date picker stayed open after Done',
+  });
+}
+
+/** Opens the date entry on show, taps `day` ("yyyy-MM-dd") in the calendar's month on show, and taps Done. */
+export async function pickDay(browser: Browser, day: string): Promise<void> {
+  await tap(browser, 'app-date-entry ion-input');
+  const [year, month, date] = day.split('-').map(Number);
+  const button = `button.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${date}"]`;
+  const picker = await datePicker(browser);
+  await settled(browser);
+  await browser.waitUntil(async () => (await picker.shadow$$(button).getElements()).length > 0, {
+    timeout: WAIT_MS,
+    timeoutMsg: `The picker shows no ${day}`,
+  });
+  await tapElement(browser, await picker.shadow$(button).getElement(), `the day ${day}`);
+  await tapDone(browser);
+}
+
+/** Taps the option shown as `shownText` in the wheel `column` (e.g. "year-column") of the open date picker. */
+export async function tapWheel(browser: Browser, column: string, shownText: string): Promise<void> {
+  const picker = await datePicker(browser);
+  await settled(browser);
+  const options = await picker.shadow$$(`ion-picker-column.${column} ion-picker-column-option`).getElements();
+  for (const option of options) {
+    if (String(await option.getProperty('textContent')).trim() !== shownText) continue;
+    await tapElement(browser, option, `${shownText} in the ${column}`);
+    await settled(browser);
+    return;
+  }
+  throw new Error(`The ${column} offers no ${shownText}`);
+}
