@@ -16,9 +16,14 @@ const result = spawnSync('npx', ['ng', 'build', '--stats-json', ...args], {
 if (result.status !== 0) process.exit(result.status ?? 1);
 const { values } = parseArgs({
   args,
-  options: { configuration: { type: 'string', short: 'c' }, define: { type: 'string', multiple: true } },
+  options: {
+    configuration: { type: 'string', short: 'c' },
+    define: { type: 'string', multiple: true },
+    'output-path': { type: 'string' },
+  },
   strict: false,
   allowPositionals: true,
 });
 const defines = Array.isArray(values.define) ? values.define.filter((entry) => typeof entry === 'string') : [];
-await writePolicyTag(typeof values.configuration === 'string' ? values.configuration : undefined, defines);
+const text = (value) => (typeof value === 'string' ? value : undefined);
+await writePolicyTag(text(values.configuration), defines, text(values['output-path']));

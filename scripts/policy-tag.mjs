@@ -9,8 +9,11 @@ import { tsImport } from 'tsx/esm/api';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const ENVIRONMENT = 'src/environments/environment.ts';
 
-/** The environment file, its build-time constants (`define`) and the output folder of one build configuration. */
-function buildOf(configuration) {
+/**
+ * The environment file, its build-time constants (`define`) and the built index.html of one build configuration,
+ * in `outputPath` where the command line gave one.
+ */
+function buildOf(configuration, outputPath) {
   const workspace = JSON.parse(fs.readFileSync(path.join(root, 'angular.json'), 'utf8'));
   const build = workspace.projects.app.architect.build;
   const name = configuration ?? build.defaultConfiguration;
@@ -20,7 +23,7 @@ function buildOf(configuration) {
   return {
     environmentFile: path.join(root, replacement?.with ?? ENVIRONMENT),
     define: { ...build.options.define, ...settings.define },
-    indexFile: path.join(root, settings.outputPath ?? build.options.outputPath, 'browser/index.html'),
+    indexFile: path.resolve(root, outputPath ?? settings.outputPath ?? build.options.outputPath, 'browser/index.html'),
   };
 }
 
@@ -38,11 +41,15 @@ function commandLineDefines(defines) {
 }
 
 /**
- * Writes the policy tag of `configuration` (angular.json's default when none) into its built index.html.
- * The environment is read with the constants the build replaced in it: its own and `defines` from the command line.
+ * Writes the policy tag of `configuration` (angular.json's default when none) into its built index.html (under
+ * `outputPath` when the build was given one). The environment is read with the constants the build replaced in it:
+ * its own and `defines` from the command line.
+ * @param {string | undefined} configuration
+ * @param {string[]} [defines]
+ * @param {string} [outputPath]
  */
-export async function writePolicyTag(configuration, defines = []) {
-  const { environmentFile, define, indexFile } = buildOf(configuration);
+export async function writePolicyTag(configuration, defines = [], outputPath) {
+  const { environmentFile, define, indexFile } = buildOf(configuration, outputPath);
   for (const [name, value] of Object.entries({ ...define, ...commandLineDefines(defines) })) {
     globalThis[name] = JSON.parse(value);
   }
