@@ -3,6 +3,7 @@ import type { TranslateLoader, TranslationObject } from '@ngx-translate/core';
 import { catchError, concat, defer, EMPTY, filter, from, map, type Observable, of, switchMap, take } from 'rxjs';
 import type { HostedData, HostedDocuments } from '../hosted/hosted.ports';
 import { KEY_VALUE_STORAGE, type KeyValueStorage, StorageKeys } from '../platform/storage/key-value-storage';
+import { SHIPPED_CATALOGUE } from './shipped-catalogue';
 
 /** The document of the hosted catalogue. */
 export const TRANSLATIONS_DOC_ID = 'quorvelfs';
@@ -11,7 +12,7 @@ export const TRANSLATIONS_DOC_ID = 'quorvelfs';
 export type KeyDocument = HostedData;
 
 /** The copy of the catalogue kept on the phone, all languages. */
-interface StoredCatalogue {
+export interface StoredCatalogue {
   version?: unknown;
   keys: KeyDocument[];
 }
@@ -22,16 +23,20 @@ interface StoredCatalogue {
  * once for each version, so a running app never shows half of a publish.
  * A missing or unreachable version document leaves the stored table in place.
  * The stream keeps going, so a raised version reaches a running app.
+ * Until a copy is stored, `shipped` (the catalogue as built, of no version) stands in for it, so a first start shows
+ * its texts without waiting on the network either, and then reads the hosted keys once.
  */
 export class TranslateFirebaseLoader implements TranslateLoader {
   constructor(
     private readonly db: HostedDocuments,
     private readonly storage: KeyValueStorage,
+    private readonly shipped?: StoredCatalogue,
     private readonly docId = TRANSLATIONS_DOC_ID,
   ) {}
 
   getTranslation(langCode: string): Observable<TranslationObject> {
     return defer(() => from(this.readStored())).pipe(
+      map((stored) => stored ?? this.shipped),
       switchMap((stored) => this.keyLists(stored)),
       map((keys) => tableOf(keys, langCode)),
     );
@@ -97,5 +102,5 @@ function equal(a: unknown, b: unknown): boolean {
 }
 
 export function createTranslateLoader(db: HostedDocuments): TranslateFirebaseLoader {
-  return new TranslateFirebaseLoader(db, inject(KEY_VALUE_STORAGE));
+  return new TranslateFirebaseLoader(db, inject(KEY_VALUE_STORAGE), SHIPPED_CATALOGUE);
 }
