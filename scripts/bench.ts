@@ -1,10 +1,10 @@
-// Start-up benchmark (npm run bench [-- --runs 5] [--starter] [--copy DIR] [--throttling devtools]): builds the
-// app, starts the backend on a free port with a fresh data folder, and runs Lighthouse's mobile preset against the
-// sign-in screen, each run in a fresh Chromium. Each run also times a first start at full speed and with the CPU
-// slowed 6× (a phone's web view), no network delay, from navigation until the first screen is usable. Beside the app
-// it builds and measures the floor (bench/floor: a bare sign-in of the same look and Ionic controls, no router); with
-// --starter the stock starter of ../shared/starter, with --copy the app of another checkout (a lever tried); the runs
-// alternating. Prints medians and the app's ratios to the others.
+// Start-up benchmark (npm run bench [-- --runs 5] [--starter] [--copy DIR …] [--starts-only] [--throttling devtools]):
+// builds the app, starts the backend on a free port with a fresh data folder, and runs Lighthouse's mobile preset
+// against the sign-in screen, each run in a fresh Chromium. Each run also times a first start at full speed and with
+// the CPU slowed 6× (a phone's web view), no network delay, from navigation until the first screen is usable. Beside
+// the app it builds and measures the floor (bench/floor: a bare sign-in of the same look and Ionic controls, no
+// router); with --starter the stock starter of ../shared/starter, with --copy the app of other checkouts (a lever
+// tried); the runs alternating. Prints medians and the app's ratios to the others.
 // A benchmark, not a test: npm test does not run it.
 import fastifyStatic from '@fastify/static';
 import { launch } from 'chrome-launcher';
@@ -41,8 +41,11 @@ const { values: args } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
     starter: { type: 'boolean', default: false },
-    // Another checkout of the app (a copy with a lever tried), built and measured beside this one as "copy".
-    copy: { type: 'string' },
+    // Other checkouts of the app (copies with a lever tried or without), each built and measured beside this one,
+    // named by its folder.
+    copy: { type: 'string', multiple: true, default: [] },
+    // Only the first starts, no Lighthouse: quicker, to weigh a lever.
+    'starts-only': { type: 'boolean', default: false },
     throttling: { type: 'string', default: 'simulate' },
   },
 });
@@ -251,10 +254,15 @@ async function startUpRun(target: Target, rate: CpuRate): Promise<StartFigures> 
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    // A plain script text: the page runs it before its own scripts, checking once per frame and noting long tasks.
+    // A plain script text: the page runs it before its own scripts, checking once per frame and noting long tasks
+    // and the first contentful paint (the paint entries reach an observer, not always the entry list).
     await page.addInitScript(`(() => {
       window.longTasks = [];
       new PerformanceObserver((list) => window.longTasks.push(...list.getEntries())).observe({ type: 'longtask' });
+      new PerformanceObserver((list) => {
+        const paint = list.getEntriesByName('first-contentful-paint')[0];
+        if (paint) window.drawnAt = paint.startTime;
+      }).observe({ type: 'paint', buffered: true });
       const check = () => {
         if (${target.usable}) window.usableAt = performance.now();
         else requestAnimationFrame(check);
@@ -263,14 +271,27 @@ async function startUpRun(target: Target, rate: CpuRate): Promise<StartFigures> 
     })()`);
     await page.goto(target.url);
     // Functions, not script texts: the app's content security policy refuses eval.
-    await page.waitForFunction(() => (globalThis as { usableAt?: number }).usableAt, undefined, { timeout: 60_000 });
+    await page.waitForFunction(
+      () => {
+        const { usableAt, drawnAt } = globalThis as { usableAt?: number; drawnAt?: number };
+        return usableAt !== undefined && drawnAt !== undefined;
+      },
+      undefined,
+      { timeout: 60_000 },
+    );
+    // A file shows in the resource list once it has come: the ones started before usable have, a moment later.
+    await page.waitForTimeout(1000);
     // No named functions inside: tsx would wrap them in a helper the page lacks.
     return await page.evaluate(() => {
       type Entry = { startTime: number; duration: number };
-      const { usableAt = NaN, longTasks = [] } = globalThis as { usableAt?: number; longTasks?: Entry[] };
+      const {
+        usableAt = NaN,
+        drawnAt = NaN,
+        longTasks = [],
+      } = globalThis as { usableAt?: number; drawnAt?: number; longTasks?: Entry[] };
       const resources: Entry[] = performance.getEntriesByType('resource');
       return {
-        drawn: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        drawn: drawnAt,
         usable: usableAt,
         longestTask: Math.max(
           0,
@@ -293,11 +314,10 @@ function median(numbers: number[]): number {
 const targets: Target[] = [];
 const results = new Map<string, Figures[]>();
 try {
-  const copy = args.copy;
   const starts = [
     startFloor,
     () => startApp(),
-    ...(copy ? [() => startApp('copy', path.resolve(copy))] : []),
+    ...args.copy.map((copy) => () => startApp(path.basename(copy), path.resolve(copy))),
     ...(args.starter ? [startStarter] : []),
   ];
   for (const start of starts) {
@@ -307,7 +327,7 @@ try {
   }
   for (let i = 1; i <= runs; i++) {
     for (const target of targets) {
-      const figures = { ...(await lighthouseRun(target.url)) } as Figures;
+      const figures = (args['starts-only'] ? {} : await lighthouseRun(target.url)) as Figures;
       for (const rate of CPU_RATES) {
         const start = await startUpRun(target, rate);
         for (const key of START_FIGURES) figures[`${key}${rate}`] = start[key];
@@ -368,10 +388,12 @@ const ratioRows = targets
       ]),
     ]);
   });
-console.log(
-  `\nLighthouse mobile preset, ${throttlingMethod} throttling, median of ${runs} run(s) on ${os.cpus()[0]?.model ?? 'this machine'}:`,
-);
-console.table(rows);
+if (!args['starts-only']) {
+  console.log(
+    `\nLighthouse mobile preset, ${throttlingMethod} throttling, median of ${runs} run(s) on ${os.cpus()[0]?.model ?? 'this machine'}:`,
+  );
+  console.table(rows);
+}
 console.log('\nFirst starts, no network delay, the CPU at full speed and slowed 6× (medians):');
 console.table(startRows);
 console.log('\nThe app against the others (medians; below 1 is faster):');
