@@ -6,11 +6,11 @@ import { PRELOADING_MARK } from '../src/app/core/routing/preloading-mark';
 import { SCREENS } from '../src/app/screens';
 
 /**
- * A first start's sign-in is usable after 19 to 22 requests, as up to nine of them are Ionic's own small helpers
- * (gestures, taps, focus and keyboard handling), loaded when the browser is idle beside the sign-in's chunks; one more
- * for a machine busy enough to start them all first. `npm test` fails above it.
+ * A first start's sign-in, in main.js with its texts, is usable after 5 requests (the page, its style and script, one
+ * of Ionic's small helpers and the catalogue's version); the rest is room for the logo as a picture and for Ionic's
+ * other helpers, which a busy machine may start first. `npm test` fails above it.
  */
-const MAX_REQUESTS_TO_USABLE_SIGN_IN = 23;
+const MAX_REQUESTS_TO_USABLE_SIGN_IN = 10;
 
 /** Preloading takes one idle moment per screen module, which a busy machine makes long. */
 const PRELOADING_TIMEOUT_MS = 60_000;
@@ -83,6 +83,8 @@ test.describe('a fast start', () => {
     // The side menu comes after the sign-in, in a script of its own.
     const sideMenu = scriptHolding('src/app/side-menu/side-menu.component.ts');
     expect(beforeUsable).not.toContain(sideMenu);
+    // The sign-in draws its icons inline: the icon component comes with the screens that show it.
+    expect(beforeUsable).not.toContain(scriptHolding('node_modules/ionicons/components/ion-icon.js'));
     await expect(page.locator('ion-menu.menu-enabled')).toBeAttached();
     expect(requests.map((request) => fileOf(request.url()))).toContain(sideMenu);
     // So do a submission's overlays, before any tap.

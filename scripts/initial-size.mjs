@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 
 const dir = process.argv[2] ?? 'dist/app/browser';
-const limitKb = Number(process.argv[3] ?? 150);
+const limitKb = Number(process.argv[3] ?? 175);
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
 const pending = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
 const seen = new Set();

@@ -1,7 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterLink, RouterModule, type Routes } from '@angular/router';
 import { IonCheckbox } from '@ionic/angular/standalone/directives/checkbox';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
@@ -31,7 +30,7 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [AuthPage, LoginComponent, ResetComponent],
-  imports: [SharedComponentsModule, IonRouterOutlet, IonIcon, IonCheckbox, RouterLink, RouterModule.forChild(routes)],
+  imports: [SharedComponentsModule, IonRouterOutlet, IonCheckbox, RouterLink, RouterModule.forChild(routes)],
   // Sign-in is the first screen: its plain controls are Ionic's own elements (defineIonicElements).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

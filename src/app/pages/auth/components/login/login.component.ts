@@ -1,8 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { lockClosed, open, person } from 'ionicons/icons';
 import { AuthService } from '../../../../core/services/auth/auth.service';
 import { LegalDialog } from '../../../../shared/components/modal/legal-dialog.service';
 import { SubmissionRunner } from '../../../../shared/submission/submission-runner';
@@ -28,10 +26,6 @@ export class LoginComponent {
   });
 
   passwordShown = false;
-
-  constructor() {
-    addIcons({ person, lockClosed, open });
-  }
 
   login(formData: typeof this.loginForm.value): Promise<void> {
     const credentials = { email: formData.email ?? '', password: formData.password ?? '' };
