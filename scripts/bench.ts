@@ -334,8 +334,9 @@ try {
       }
       results.get(target.name)!.push(figures);
       console.log(
-        `run ${i}/${runs} ${target.name}: score ${figures.score}, TBT ${Math.round(figures.tbt)} ms, usable ` +
-          CPU_RATES.map((rate) => `${Math.round(figures[`usable${rate}`])} ms at ${rate}×`).join(', '),
+        `run ${i}/${runs} ${target.name}: ` +
+          (args['starts-only'] ? '' : `score ${figures.score}, TBT ${Math.round(figures.tbt)} ms, `) +
+          `usable ${CPU_RATES.map((rate) => `${Math.round(figures[`usable${rate}`])} ms at ${rate}×`).join(', ')}`,
       );
     }
   }
