@@ -23,7 +23,13 @@ export default defineConfig(
     extends: [js.configs.recommended, tseslint.configs.recommendedTypeChecked],
     languageOptions: {
       parserOptions: {
-        project: ['./tsconfig.test.json', './tsconfig.node.json', './e2e/tsconfig.json', './scripts/tsconfig.json'],
+        project: [
+          './tsconfig.test.json',
+          './tsconfig.node.json',
+          './e2e/tsconfig.json',
+          './scripts/tsconfig.json',
+          './bench/floor/tsconfig.json',
+        ],
         tsconfigRootDir: import.meta.dirname,
       },
     },
@@ -59,7 +65,7 @@ export default defineConfig(
     rules: { '@typescript-eslint/prefer-promise-reject-errors': 'off' },
   },
   {
-    files: ['src/**/*.ts'],
+    files: ['src/**/*.ts', 'bench/floor/**/*.ts'],
     extends: [angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
@@ -87,7 +93,7 @@ export default defineConfig(
     },
   },
   {
-    files: ['src/**/*.html'],
+    files: ['src/**/*.html', 'bench/floor/**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
   },
   {

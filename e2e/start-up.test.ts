@@ -7,9 +7,9 @@ import { SCREENS } from '../src/app/screens';
 import budgets from '../scripts/budgets.json' with { type: 'json' };
 
 /**
- * A first start's sign-in is usable after 20 to 23 requests, the logo's image among them, as up to nine are Ionic's
- * own small helpers (gestures, taps, focus and keyboard handling), loaded when the browser is idle beside the
- * sign-in's chunks; one more for a machine busy enough to start them all first. `npm test` fails above it.
+ * A first start's sign-in, in main.js with its texts, is usable after 5 requests (the page, its style and script, one
+ * of Ionic's small helpers and the catalogue's version); the rest is room for the logo as a picture and for Ionic's
+ * other helpers, which a busy machine may start first. `npm test` fails above it.
  */
 const MAX_REQUESTS_TO_USABLE_SIGN_IN = budgets.requestsToUsableSignIn;
 
@@ -83,6 +83,8 @@ test.describe('a fast start', () => {
     expect(screenScripts().filter((file) => !beforeUsable.has(file))).not.toEqual([]);
     // The side menu comes once the sign-in has entered, its texts in or not, in a script of its own.
     const sideMenu = scriptHolding('src/app/side-menu/side-menu.component.ts');
+    // The sign-in draws its icons inline: the icon component comes with the screens that show it.
+    expect(beforeUsable).not.toContain(scriptHolding('node_modules/ionicons/components/ion-icon.js'));
     await expect(page.locator('ion-menu.menu-enabled')).toBeAttached();
     const enteredAt = await page.evaluate(
       (mark) => performance.timeOrigin + performance.getEntriesByName(mark)[0].startTime,

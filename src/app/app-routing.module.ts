@@ -1,12 +1,19 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, type Route, type Routes } from '@angular/router';
+import { type LoadChildrenCallback, RouterModule, type Route, type Routes } from '@angular/router';
 import { AuthGuard } from './core/guards/auth/auth.guard';
 import { IdlePreloading } from './core/routing/idle-preloading';
 import { menuOf, type Screen } from './core/routing/screen';
 import { SERVICE_MENU } from './core/routing/service-menu';
+import { AuthPageModule } from './pages/auth/auth.module';
 import { SCREENS } from './screens';
 
-const routeOf = (screen: Screen): Route => ({ path: screen.path, loadChildren: screen.load });
+/**
+ * The screens of a first start come with main.js rather than as chunks the router fetches after the bootstrap,
+ * in a chain of imports, before a first start shows anything.
+ */
+const IN_MAIN: Readonly<Record<string, LoadChildrenCallback>> = { auth: () => AuthPageModule };
+
+const routeOf = (screen: Screen): Route => ({ path: screen.path, loadChildren: IN_MAIN[screen.path] ?? screen.load });
 
 const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },

@@ -1,7 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
@@ -12,6 +11,7 @@ import { defineCustomElement as defineIonFooter } from '@ionic/core/components/i
 import { defineCustomElement as defineIonMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { defineIonicElements } from '../core/helpers/ionic-elements';
+import { DrawnIconComponent } from './components/drawn-icon/drawn-icon.component';
 import { MarkupDirective } from './components/markup/markup.directive';
 import { LogoSmallComponent } from './components/logo-small/logo-small.component';
 import { LogoComponent } from './components/logo/logo.component';
@@ -24,6 +24,7 @@ import { SubmitButtonComponent } from './components/submit-button/submit-button.
 import { TextEntryComponent } from './components/text-entry/text-entry.component';
 
 const SHARED_COMPONENTS = [
+  DrawnIconComponent,
   LogoComponent,
   LogoSmallComponent,
   PageHeaderComponent,
@@ -42,7 +43,7 @@ const SHARED_COMPONENTS = [
  */
 @NgModule({
   declarations: SHARED_COMPONENTS,
-  imports: [CommonModule, ReactiveFormsModule, TranslatePipe, IonIcon, IonInput, IonBackButton],
+  imports: [CommonModule, ReactiveFormsModule, TranslatePipe, IonInput, IonBackButton],
   exports: [CommonModule, ReactiveFormsModule, TranslatePipe, IonInput, ...SHARED_COMPONENTS],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })

@@ -3,7 +3,9 @@ import { NEVER } from 'rxjs';
 import { FakeHostedDocuments } from '../testing/fakes/fake-hosted';
 import { FakeKeyValueStorage } from '../testing/fakes/fake-key-value-storage';
 import { settle } from '../testing/core-test-bed';
-import { TranslateFirebaseLoader } from './translate-firebase-loader';
+import { SHIPPED_CATALOGUE } from './shipped-catalogue';
+import { type StoredCatalogue, TranslateFirebaseLoader } from './translate-firebase-loader';
+import en from '../../../../catalogue/en.json';
 import { MyMissingTranslationHandler } from './my-missing-translation-handler';
 
 const VERSION_DOC = 'translations/quorvelfs';
@@ -22,9 +24,11 @@ function stored(version: unknown, keys: object[]) {
   return { translations: JSON.stringify({ version, keys }) };
 }
 
-async function load(db: FakeHostedDocuments, storage: FakeKeyValueStorage, lang = 'en') {
+async function load(db: FakeHostedDocuments, storage: FakeKeyValueStorage, lang = 'en', shipped?: StoredCatalogue) {
   const tables: TranslationObject[] = [];
-  const subscription = new TranslateFirebaseLoader(db, storage).getTranslation(lang).subscribe((t) => tables.push(t));
+  const subscription = new TranslateFirebaseLoader(db, storage, shipped)
+    .getTranslation(lang)
+    .subscribe((t) => tables.push(t));
   await settle();
   return { tables, subscription };
 }
@@ -102,6 +106,41 @@ describe('TranslateFirebaseLoader', () => {
     const { tables } = await load(await catalogue(1, []), storage);
     expect(tables).toEqual([]);
     expect(storage.values.has('translations')).toBe(false);
+  });
+
+  describe('with a shipped catalogue, the stored copy of a first start', () => {
+    const SHIPPED = { version: undefined, keys: [{ key: 'HOME', en: 'Shipped home' }] };
+
+    it('gives its table at once, then reads the hosted keys once and stores them', async () => {
+      const db = await catalogue(1, [HOME]);
+      const storage = new FakeKeyValueStorage();
+      const { tables } = await load(db, storage, 'en', SHIPPED);
+      expect(tables).toEqual([{ HOME: 'Shipped home' }, { HOME: 'Home' }]);
+      expect(JSON.parse(storage.values.get('translations')!)).toEqual({ version: 1, keys: [HOME] });
+    });
+
+    it.each([
+      ['the version document has not answered', NEVER],
+      ['the version document is unreachable', undefined],
+    ])('gives its table while %s', async (_case, versionDoc) => {
+      const db = await catalogue(1, [HOME]);
+      if (versionDoc) db.watchDocument = () => versionDoc;
+      else db.makeUnreachable(VERSION_DOC);
+      const { tables } = await load(db, new FakeKeyValueStorage(), 'en', SHIPPED);
+      expect(tables).toEqual([{ HOME: 'Shipped home' }]);
+    });
+
+    it('gives way to a stored copy', async () => {
+      const db = await catalogue(3, [HOME]);
+      const { tables } = await load(db, new FakeKeyValueStorage(stored(3, [HOME])), 'en', SHIPPED);
+      expect(tables).toEqual([{ HOME: 'Home' }]);
+      expect(db.watched).toEqual([VERSION_DOC]);
+    });
+
+    it("the app's is the whole English catalogue as built", async () => {
+      const { tables } = await load(new FakeHostedDocuments(), new FakeKeyValueStorage(), 'en', SHIPPED_CATALOGUE);
+      expect(tables).toEqual([en]);
+    });
   });
 
   describe('when the version document is missing or unreachable', () => {

@@ -4,12 +4,13 @@ import { catchError, concat, defer, EMPTY, filter, from, map, type Observable, o
 import { KEYS_COLLECTION, TRANSLATIONS_DOCUMENT } from '../../../../contract';
 import type { HostedData, HostedDocuments } from '../hosted/hosted.ports';
 import { KEY_VALUE_STORAGE, type KeyValueStorage, StorageKeys } from '../platform/storage/key-value-storage';
+import { SHIPPED_CATALOGUE } from './shipped-catalogue';
 
 /** One key document: `key` and a text per language code. */
 export type KeyDocument = HostedData;
 
 /** The copy of the catalogue kept on the phone, all languages. */
-interface StoredCatalogue {
+export interface StoredCatalogue {
   version?: unknown;
   keys: KeyDocument[];
 }
@@ -20,15 +21,19 @@ interface StoredCatalogue {
  * once for each version, so a running app never shows half of a publish.
  * A missing or unreachable version document leaves the stored table in place.
  * The stream keeps going, so a raised version reaches a running app.
+ * Until a copy is stored, `shipped` (the catalogue as built, of no version) stands in for it, so a first start shows
+ * its texts without waiting on the network either, and then reads the hosted keys once.
  */
 export class TranslateFirebaseLoader implements TranslateLoader {
   constructor(
     private readonly db: HostedDocuments,
     private readonly storage: KeyValueStorage,
+    private readonly shipped?: StoredCatalogue,
   ) {}
 
   getTranslation(langCode: string): Observable<TranslationObject> {
     return defer(() => from(this.readStored())).pipe(
+      map((stored) => stored ?? this.shipped),
       switchMap((stored) => this.keyLists(stored)),
       map((keys) => tableOf(keys, langCode)),
     );
@@ -94,5 +99,5 @@ function equal(a: unknown, b: unknown): boolean {
 }
 
 export function createTranslateLoader(db: HostedDocuments): TranslateFirebaseLoader {
-  return new TranslateFirebaseLoader(db, inject(KEY_VALUE_STORAGE));
+  return new TranslateFirebaseLoader(db, inject(KEY_VALUE_STORAGE), SHIPPED_CATALOGUE);
 }

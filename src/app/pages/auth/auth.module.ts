@@ -1,7 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterLink, RouterModule, type Routes } from '@angular/router';
 import { IonCheckbox } from '@ionic/angular/standalone/directives/checkbox';
-import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
 import { SharedComponentsModule } from '../../shared/shared-components.module';
 import { AuthPage } from './auth.page';
@@ -26,7 +25,7 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [AuthPage, LoginComponent, ResetComponent],
-  imports: [SharedComponentsModule, IonRouterOutlet, IonIcon, IonCheckbox, RouterLink, RouterModule.forChild(routes)],
+  imports: [SharedComponentsModule, IonRouterOutlet, IonCheckbox, RouterLink, RouterModule.forChild(routes)],
   // Sign-in is the first screen: its plain controls are Ionic's own elements, all of them defined by AppModule
   // and SharedComponentsModule (the rule is beside defineIonicElements).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

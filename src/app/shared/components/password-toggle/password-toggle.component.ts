@@ -1,6 +1,4 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
 
 /**
  * The eye button at the end of a password entry: pressed, the password shows as text. Its name stays "Show password"
@@ -18,7 +16,7 @@ import { eye, eyeOff } from 'ionicons/icons';
     (mousedown)="$event.preventDefault()"
     (click)="shownChange.emit(!shown)"
   >
-    <ion-icon [name]="shown ? 'eye-off' : 'eye'" aria-hidden="true"></ion-icon>
+    <app-drawn-icon [name]="shown ? 'eye-off' : 'eye'"></app-drawn-icon>
   </button>`,
   styles: [
     ':host { display: flex; }',
@@ -45,8 +43,4 @@ import { eye, eyeOff } from 'ionicons/icons';
 export class PasswordToggleComponent {
   @Input() shown = false;
   @Output() readonly shownChange = new EventEmitter<boolean>();
-
-  constructor() {
-    addIcons({ eye, eyeOff });
-  }
 }

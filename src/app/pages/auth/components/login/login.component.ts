@@ -1,8 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { lockClosed, open, person } from 'ionicons/icons';
 import { AuthService } from '../../../../core/services/auth/auth.service';
 import { LegalDialog } from '../../../../shared/components/modal/legal-dialog.service';
 import { SubmissionRunner } from '../../../../shared/submission/submission-runner';
@@ -31,7 +29,6 @@ export class LoginComponent {
   passwordShown = false;
 
   constructor() {
-    addIcons({ person, lockClosed, open });
     // Ionic keeps the screen under registration and reset: back from there, the tick and the password are not
     // carried over from the visit before; the typed address is.
     everyVisit(() => {

@@ -1,0 +1,26 @@
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { BrowserModule } from '@angular/platform-browser';
+import { IonCheckbox } from '@ionic/angular/standalone/directives/checkbox';
+import { IonInput } from '@ionic/angular/standalone/directives/input';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineIonicElements } from '../../../src/app/core/helpers/ionic-elements';
+import { provideIonic } from '../../../src/app/core/helpers/ionic-providers';
+import { LogoComponent } from '../../../src/app/shared/components/logo/logo.component';
+import { FloorComponent } from './floor.component';
+
+/** The sign-in's controls taken as the app takes them, and nothing else: no router, no translations, no services. */
+@NgModule({
+  declarations: [FloorComponent, LogoComponent],
+  imports: [BrowserModule, ReactiveFormsModule, IonInput, IonCheckbox],
+  providers: [provideZonelessChangeDetection(), provideIonic()],
+  bootstrap: [FloorComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class FloorModule {
+  constructor() {
+    defineIonicElements([defineIonApp, defineIonContent, defineIonButton]);
+  }
+}
