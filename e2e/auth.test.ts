@@ -62,8 +62,10 @@ test.describe('sign-in', () => {
       await page.locator('ion-back-button').filter({ visible: true }).click();
       await expect(page).toHaveURL(/\/auth\/login$/);
 
-      await expect(field(page, 'email')).toHaveValue(DEMO.email);
-      await expect(field(page, 'password')).toHaveValue('');
+      // The screen left may still be sliding out, its own e-mail entry in sight.
+      const signIn = page.locator('app-login');
+      await expect(field(signIn, 'email')).toHaveValue(DEMO.email);
+      await expect(field(signIn, 'password')).toHaveValue('');
       await expect(page.locator('ion-checkbox[formcontrolname="legalChecked"]')).toHaveJSProperty('checked', false);
       await expect(signInButton(page)).toHaveJSProperty('disabled', true);
     });

@@ -55,7 +55,7 @@ test.describe('every Ionic element a template shows is defined before it comes',
 
   test('for a guest: sign-in, its legal dialog, registration, reset and the guest menu', async ({ page }) => {
     await page.goto('/auth/login');
-    await expect(page.locator('app-login ion-list')).toBeVisible();
+    await expect(page.locator('app-login .login-rows')).toBeVisible();
     await expectAllDefined(page, 'sign-in');
     await showLegalDialog(page, 'ion-button.legal-open');
     await expectAllDefined(page, 'sign-in’s legal dialog');

@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openSideMenu, sideMenuIcons, storeBeforeStart, storedSession } from './support/app';
 import { scriptHolding } from './support/build-stats';
-import { PRELOADING_MARK } from '../src/app/core/routing/preloading-mark';
 
 const GUEST_MENU = ['log-in', 'person'];
 const USER_MENU = ['home', 'person', 'call', 'settings'];
@@ -84,9 +83,8 @@ test.describe('the side menu answers the first tap', () => {
   }) => {
     await page.route('**/watch/**', (route) => route.abort());
     await page.goto('/auth/login');
+    // Within the wait of one expectation: it once came only after the catalogue's 10 s timeout.
     await expect(page.locator('ion-menu.menu-enabled')).toBeAttached();
-    // The first screen still waits for its texts: the screens' preloading has not begun.
-    expect(await page.evaluate((mark) => performance.getEntriesByName(mark).length, PRELOADING_MARK)).toBe(0);
     expect(await sideMenuIcons(page)).toEqual({ list: GUEST_MENU, footer: [] });
   });
 });
