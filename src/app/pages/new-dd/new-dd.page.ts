@@ -11,6 +11,7 @@ import { NEW_DD_SUBMISSION } from './new-dd.submission';
 
 /** Sort codes and account numbers are eight characters at most: longer input is cut, not refused. */
 export const BANK_FIELD_LENGTH = 8;
+const firstEight = (text: string) => text.slice(0, BANK_FIELD_LENGTH);
 
 export type DdFormValue = ReturnType<NewDdPage['ddForm']['getRawValue']>;
 
@@ -27,7 +28,10 @@ export class NewDdPage {
 
   /** Set by every visit. */
   lang!: LanguageCode | null;
-  readonly maxLength = BANK_FIELD_LENGTH;
+  /** What the sort code keeps of every input, typed or pasted. */
+  readonly checkSortCode = firstEight;
+  /** What the account number keeps of every input: its digits, eight at most. */
+  readonly limitTo8 = firstEight;
   /** How a sort code is printed (12-34-56); the field takes any characters, so no entry follows it. */
   readonly dd = [/\d/, /\d/, '-', /\d/, /\d/, '-', /\d/, /\d/];
   readonly ddForm = new FormGroup({

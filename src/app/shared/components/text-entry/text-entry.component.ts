@@ -21,7 +21,7 @@ type Keyboard = 'text' | 'email' | 'tel' | 'numeric';
 
 const KEYBOARDS: Record<EntryType, Keyboard> = { text: 'text', email: 'email', tel: 'tel', password: 'text' };
 
-/** A one-line entry with a floating label. Its value is the text as kept after `digitsOnly` and `maxLength`. */
+/** A one-line entry with a floating label. Its value is the text as kept after `digitsOnly` and `cut`. */
 @Component({
   selector: 'app-text-entry',
   templateUrl: './text-entry.component.html',
@@ -36,7 +36,8 @@ export class TextEntryComponent extends Entry<string | null> {
   @Input() autocomplete: IonInput['autocomplete'] = 'off';
   /** Keeps digits only, with the numeric keyboard; the value stays a text, so leading zeros survive. */
   @Input() digitsOnly = false;
-  @Input() maxLength?: number;
+  /** The screen's rule for what the field keeps, run on every input (a key, a paste, an autofill). */
+  @Input() cut?: (text: string) => string;
 
   /** A password entry starts masked; its eye button shows it as text. */
   passwordShown = false;
@@ -54,7 +55,7 @@ export class TextEntryComponent extends Entry<string | null> {
    * The entry is written back directly: when the kept text equals the control's value, no binding would change it.
    */
   entered(entry: { value?: string | number | null }): void {
-    const kept = keptText(String(entry.value ?? ''), { digitsOnly: this.digitsOnly, maxLength: this.maxLength });
+    const kept = keptText(String(entry.value ?? ''), { digitsOnly: this.digitsOnly, cut: this.cut });
     if (entry.value !== kept) entry.value = kept;
     this.control.setValue(kept);
     this.control.markAsDirty();
