@@ -34,11 +34,13 @@ test(
       datetime.value?.slice(0, 4),
     );
     expect(Number(startYear)).toBe((await page.evaluate(() => new Date().getFullYear())) - 40);
-    // Turn the wheels to March 1985, then pick the first of the month, the day an off-by-one turns into February.
-    await picker.evaluate((datetime: HTMLElement & { value?: string }) => (datetime.value = '1985-03-15'));
+    // Turn the wheels to March 1985, then pick the first of the month, the day an off-by-one turns into February. It
+    // is tapped one row above the middle, in sight: a tap on a day out of sight first scrolls the wheel to it, and
+    // the wheel may then take the day its scroll stopped at.
+    await picker.evaluate((datetime: HTMLElement & { value?: string }) => (datetime.value = '1985-03-02'));
     const days = picker.locator('ion-picker-column.day-column');
     // A tap while the wheel still turns lands on whichever day is passing under it.
-    await expect.poll(() => dayInTheMiddle(days)).toBe('15');
+    await expect.poll(() => dayInTheMiddle(days)).toBe('2');
     await days.locator('ion-picker-column-option', { hasText: /^1$/ }).click();
     // A wheel takes its value a moment after it stops turning; "Done" before that confirms the day it passed.
     await expect(days).toHaveJSProperty('value', 1);
