@@ -47,7 +47,8 @@ export class ClaimPage {
   readonly claimForm = new FormGroup({ accidentDate: required(), accidentName: required(), details: required() });
   /** Set by every visit. */
   lang!: LanguageCode | null;
-  // A signal: a gallery pick ends outside any template event, and only a signal redraws the list then.
+  // A signal: a submission replaces it after its awaits, outside any template event, and only a signal redraws the
+  // list then.
   private readonly workingCopy = signal<Claim>(new Claim());
 
   /** The working copy; the form never starts from it, the list of attachments always does. */
