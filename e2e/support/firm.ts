@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { freshEmail, office } from './backend';
 
 export interface Customer {
@@ -50,6 +51,28 @@ export function requestsFrom(email: string, action?: string): StoredRequest[] {
 /** The bodies the firm holds from `email` for `action`, as JSON text, so member order, types and nulls all count. */
 export const storedBodies = (email: string, action: string): string =>
   JSON.stringify(requestsFrom(email, action).map((request) => request.body));
+
+export interface StoredAttachment {
+  /** The name the customer's file had. */
+  name: string;
+  /** The firm's file name, whose ending is the type its leading bytes show. */
+  storedAs: string;
+  bytes: Buffer;
+}
+
+/** The files of the requests the firm holds from `email` for `action`, oldest first. */
+export function attachmentsFrom(email: string, action: string): StoredAttachment[] {
+  const rows = readFirm(
+    (db) =>
+      db
+        .prepare(
+          `SELECT a.name, a.file_path FROM attachments a JOIN service_requests r ON r.id = a.request_id
+           JOIN customers c ON c.id = r.customer_id WHERE c.email = ? AND r.action = ? ORDER BY a.id`,
+        )
+        .all(email, action) as { name: string; file_path: string }[],
+  );
+  return rows.map((row) => ({ name: row.name, storedAs: basename(row.file_path), bytes: readFileSync(row.file_path) }));
+}
 
 /** The six marketing permissions the firm holds for `email`, as 1/0 in the order the app sends them. */
 export function consentsOf(email: string): number[] {

@@ -6,11 +6,13 @@ import { DateEntryModule } from '../../shared/components/date-entry/date-entry.m
 import { MultilineEntryModule } from '../../shared/components/multiline-entry/multiline-entry.module';
 import { SharedModule } from '../../shared/shared.module';
 import { ClaimPage } from './claim.page';
+import { GalleryPickDirective } from './gallery-pick.directive';
 
 @NgModule({
   declarations: [ClaimPage],
   imports: [
     SharedModule,
+    GalleryPickDirective,
     DateEntryModule,
     MultilineEntryModule,
     IonIcon,

@@ -4,7 +4,6 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { HttpConfigInterceptor } from '../../core/interceptors/http-config.interceptor';
 import { FILE_ENCODER } from '../../core/platform/encoder/file-encoder';
 import { FILE_SYSTEM } from '../../core/platform/file-system/file-system';
-import { GALLERY_PICKER } from '../../core/platform/gallery/gallery-picker';
 import { CLAIM_FILES_LIMIT } from '../../core/services/claim/claim-files';
 import { ClaimService } from '../../core/services/claim/claim.service';
 import { FsService } from '../../core/services/fs/fs.service';
@@ -12,7 +11,6 @@ import { AuthService } from '../../core/services/auth/auth.service';
 import { setUpCore, settle } from '../../core/testing/core-test-bed';
 import { FakeFileEncoder } from '../../core/testing/fakes/fake-file-encoder';
 import { FakeFileSystem } from '../../core/testing/fakes/fake-file-system';
-import { FakeGalleryPicker } from '../../core/testing/fakes/fake-gallery-picker';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
 import { ClaimPage } from './claim.page';
 
@@ -35,14 +33,12 @@ class PlainRunner {
 }
 
 async function setUp({ limit = 1000, email = 'a@quorvel.test' } = {}) {
-  const gallery = new FakeGalleryPicker();
   const encoder = new FakeFileEncoder();
   const runner = new PlainRunner();
   PHOTOS.forEach((path, i) => encoder.add(path, 100 * (i + 1), `code-${i + 1}`));
   const core = await setUpCore({ appUser: JSON.stringify({ token: { jwt: 'j' }, email }) }, [
     provideTranslateService(),
     { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
-    { provide: GALLERY_PICKER, useValue: gallery },
     { provide: FILE_ENCODER, useValue: encoder },
     { provide: FILE_SYSTEM, useValue: new FakeFileSystem() },
     { provide: SubmissionRunner, useValue: runner },
@@ -65,31 +61,25 @@ async function setUp({ limit = 1000, email = 'a@quorvel.test' } = {}) {
     await done;
     return requests[0] ? (requests[0].request.body as Record<string, unknown>) : null;
   };
-  const pickAll = async (page: ClaimPage) => {
-    gallery.picks.push([...PHOTOS]);
-    await page.onGetFromGallery();
-  };
-  return { ...core, gallery, encoder, runner, claims, open, draftNames, claimRequests, submit, pickAll };
+  const pickAll = (page: ClaimPage) => page.onPicked([...PHOTOS]);
+  return { ...core, encoder, runner, claims, open, draftNames, claimRequests, submit, pickAll };
 }
 
 describe('ClaimPage draft', () => {
   it('names each picked address by its last segment and lists the picks in the draft', async () => {
-    const { gallery, open, draftNames } = await setUp();
+    const { open, draftNames } = await setUp();
     const page = open();
-    gallery.picks.push(['content://media/external/images/1234', 'photo.jpg', 'folder/', 'a/b/c.heic']);
-    await page.onGetFromGallery();
+    page.onPicked(['content://media/external/images/1234', 'photo.jpg', 'folder/', 'a/b/c.heic']);
     expect(page.claim.files.map((file) => file.name)).toEqual(['1234', 'photo.jpg', '', 'c.heic']);
     expect(draftNames()).toEqual(['1234', 'photo.jpg', '', 'c.heic']);
 
-    gallery.picks.push(new Error('User cancelled photos app'), []);
-    await page.onGetFromGallery();
-    await page.onGetFromGallery();
+    page.onPicked([]);
     expect(draftNames()).toHaveLength(4);
   });
 
   it('hands out copies: changing one leaves the draft as it was', async () => {
     const { open, pickAll, claims, draftNames } = await setUp();
-    await pickAll(open());
+    pickAll(open());
     const copy = claims.getCurrentClaim();
     copy.files[0].name = 'changed';
     copy.files.pop();
@@ -103,7 +93,7 @@ describe('ClaimPage draft', () => {
   ])('removing the first of three %s leaves the second and third', async (_case, before) => {
     const { open, pickAll, draftNames, submit } = await setUp();
     const page = open();
-    await pickAll(page);
+    pickAll(page);
     page.claimForm.setValue(FORM);
     await before(page, () => submit(page, 500));
     page.onRemoveFile(0);
@@ -127,7 +117,7 @@ describe('ClaimPage draft', () => {
   it('a screen opened again lists the picked photos with empty fields', async () => {
     const { open, pickAll } = await setUp();
     const first = open();
-    await pickAll(first);
+    pickAll(first);
     first.claimForm.setValue(FORM);
     const again = open();
     expect(again.claim.files).toHaveLength(3);
@@ -136,7 +126,7 @@ describe('ClaimPage draft', () => {
 
   it('is emptied when another customer signs in on the phone, and kept for the same one', async () => {
     const { open, pickAll, draftNames } = await setUp();
-    await pickAll(open());
+    pickAll(open());
     const auth = TestBed.inject(AuthService);
     await auth.logOut();
     await auth.setUser({ jwt: 'j' }, 'a@quorvel.test');
@@ -153,7 +143,7 @@ describe('ClaimPage submission', () => {
     const { open, pickAll, claimRequests, encoder } = await setUp();
     const page = open();
     page.claimForm.setValue(FORM);
-    await pickAll(page);
+    pickAll(page);
     encoder.hold = true;
     const done = page.submit(page.claimForm.getRawValue());
     await settle();
@@ -186,7 +176,7 @@ describe('ClaimPage submission', () => {
     page.claimForm.setValue(FORM);
     expect((await submit(page))?.['files']).toEqual([]);
 
-    await pickAll(page);
+    pickAll(page);
     page.claimForm.setValue(FORM);
     await submit(page);
     expect(draftNames()).toEqual([]);
@@ -196,7 +186,7 @@ describe('ClaimPage submission', () => {
   it('a failed request keeps everything: a second press encodes and sends the same files', async () => {
     const { open, pickAll, submit, encoder, runner, draftNames } = await setUp();
     const page = open();
-    await pickAll(page);
+    pickAll(page);
     page.claimForm.setValue(FORM);
     const first = await submit(page, 500);
     expect(runner.failures).toEqual(['Server fault']);
@@ -211,7 +201,7 @@ describe('ClaimPage submission', () => {
   it('an unreadable attachment sends nothing and is named; once removed, the other two go', async () => {
     const { open, pickAll, submit, encoder, runner, draftNames } = await setUp();
     const page = open();
-    await pickAll(page);
+    pickAll(page);
     page.claimForm.setValue(FORM);
     encoder.unreadable.add(PHOTOS[1]);
     expect(await submit(page)).toBeNull();
@@ -229,7 +219,7 @@ describe('ClaimPage submission', () => {
   ])('with the attachments together %s', async (_case, limit, codes) => {
     const { open, pickAll, submit, encoder, runner } = await setUp({ limit });
     const page = open();
-    await pickAll(page);
+    pickAll(page);
     page.claimForm.setValue(FORM);
     const body = await submit(page);
     expect((body?.['files'] as { code: string }[] | undefined)?.map((file) => file.code) ?? null).toEqual(codes);

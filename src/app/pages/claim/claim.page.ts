@@ -6,7 +6,6 @@ import { addIcons } from 'ionicons';
 import { attach, close } from 'ionicons/icons';
 import { Claim } from '../../core/models/claim';
 import type { LanguageCode } from '../../core/models/language';
-import { GALLERY_PICKER } from '../../core/platform/gallery/gallery-picker';
 import { ClaimFiles } from '../../core/services/claim/claim-files';
 import { ClaimService } from '../../core/services/claim/claim.service';
 import { type FileFilter, FsService } from '../../core/services/fs/fs.service';
@@ -40,7 +39,6 @@ export class ClaimPage {
   private readonly claims = inject(ClaimService);
   private readonly claimFiles = inject(ClaimFiles);
   private readonly fs = inject(FsService);
-  private readonly gallery = inject(GALLERY_PICKER);
   private readonly runner = inject(SubmissionRunner);
   private readonly router = inject(Router);
 
@@ -49,7 +47,8 @@ export class ClaimPage {
   readonly claimForm = new FormGroup({ accidentDate: required(), accidentName: required(), details: required() });
   /** Set by every visit. */
   lang!: LanguageCode | null;
-  // A signal: a gallery pick ends outside any template event, and only a signal redraws the list then.
+  // A signal: a submission replaces it after its awaits, outside any template event, and only a signal redraws the
+  // list then.
   private readonly workingCopy = signal<Claim>(new Claim());
 
   /** The working copy; the form never starts from it, the list of attachments always does. */
@@ -87,13 +86,7 @@ export class ClaimPage {
     this.claims.saveClaim(this.claim);
   }
 
-  async onGetFromGallery(): Promise<void> {
-    let addresses: string[];
-    try {
-      addresses = await this.gallery.pick();
-    } catch {
-      return;
-    }
+  onPicked(addresses: string[]): void {
     for (const address of addresses) this.claims.addAttachement(lastSegment(address), address);
     this.claim = this.claims.getCurrentClaim();
   }

@@ -1,9 +1,12 @@
 import { InjectionToken } from '@angular/core';
 
-/** The phone's gallery: the customer picks images, the app gets their file addresses. */
+/** The phone's gallery, opened by a tap on a control of the screen: the app gets the picked images' file addresses. */
 export interface GalleryPicker {
-  /** The picked images' addresses, in the picker's order; fails when the customer cancels or access is refused. */
-  pick(): Promise<string[]>;
+  /**
+   * Lets a tap on `control` open the gallery. Each pick hands `picked` its images' addresses, in the picker's order; a
+   * cancel or refused access hands nothing. Returns what undoes it.
+   */
+  attach(control: HTMLElement, picked: (addresses: string[]) => void): () => void;
 }
 
 export const GALLERY_PICKER = new InjectionToken<GalleryPicker>('GalleryPicker');

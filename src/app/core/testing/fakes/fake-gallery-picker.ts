@@ -1,12 +1,19 @@
 import type { GalleryPicker } from '../../platform/gallery/gallery-picker';
 
-/** Hands back the next arranged pick: a list of addresses, or a failure. */
+/** Knows the controls attached now; a test's pick goes to every one of them. */
 export class FakeGalleryPicker implements GalleryPicker {
-  readonly picks: Array<string[] | Error> = [];
+  private readonly attached = new Map<HTMLElement, (addresses: string[]) => void>();
 
-  async pick(): Promise<string[]> {
-    const next = this.picks.shift() ?? [];
-    if (next instanceof Error) throw next;
-    return next;
+  attach(control: HTMLElement, picked: (addresses: string[]) => void): () => void {
+    this.attached.set(control, picked);
+    return () => this.attached.delete(control);
+  }
+
+  controls(): HTMLElement[] {
+    return [...this.attached.keys()];
+  }
+
+  pick(addresses: string[]): void {
+    for (const picked of this.attached.values()) picked(addresses);
   }
 }
