@@ -6,7 +6,7 @@ import { BLANK_PAGE } from './served-app';
 
 export type Browser = WebdriverIO.Browser;
 
-/** A Pixel 7's viewport, as the Chromium suite's phone. */
+/** A Pixel 7's viewport, as the Chromium suite's phone; MiniBrowser's window goes no narrower than 447 px. */
 const PHONE = { width: 412, height: 915 };
 
 /**
@@ -161,7 +161,7 @@ export async function tapElement(browser: Browser, element: WebdriverIO.Element,
       return await browser.elementClick(element.elementId);
     } catch (error) {
       if (!/intercepted|interactable/i.test(String(error))) throw error;
-      // WebKit reports stale boxes for the content of an open date picker, so WebDriver aims beside it.
+      // WebKit's driver refuses a control whose middle is covered or out of view, where a finger reaches the rest.
       const spot = await whereTapsLand(element);
       if (spot) return pointerTap(browser, spot);
       if (Date.now() > deadline) throw new Error(`The tap on ${name} failed`, { cause: error });
