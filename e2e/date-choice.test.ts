@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { pressDone } from './support/app';
+import { LANGUAGE_CODES } from '../contract';
+import { pressDone, storeBeforeStart } from './support/app';
 import { text } from './support/backend';
 import { newCustomer, openSignedIn } from './support/session';
 
@@ -57,4 +58,32 @@ test('the birthday wheels carry the label as their title, and Done waits for a t
   await expect(done(page)).toHaveJSProperty('disabled', false);
   await pressDone(page);
   await expect(page.locator('app-date-entry input')).toHaveValue(/ 1985$/);
+});
+
+/** The wheels of the open date picker that reach beyond its card, by their class. */
+const wheelsBeyondCard = (page: Page) =>
+  picker(page).evaluate((datetime) => {
+    const card = datetime.getBoundingClientRect();
+    return Array.from(datetime.shadowRoot?.querySelectorAll('ion-picker-column') ?? [])
+      .filter((wheel) => {
+        const box = wheel.getBoundingClientRect();
+        return box.left < card.left - 0.5 || box.right > card.right + 0.5;
+      })
+      .map((wheel) => wheel.className);
+  });
+
+test.describe('the birthday wheels lie inside their card, their longest month names too', () => {
+  for (const width of [320, 360, 375, 412]) {
+    for (const lang of LANGUAGE_CODES) {
+      test(`at ${width} px in ${lang}`, async ({ page }) => {
+        await page.clock.setFixedTime(new Date('2027-01-06T10:00:00Z'));
+        await page.setViewportSize({ width, height: 800 });
+        await storeBeforeStart(page, { lang });
+        await page.goto('/auth/register');
+        await page.locator('app-date-entry ion-input').click();
+        await expect(picker(page).locator('ion-picker-column.month-column')).toBeVisible();
+        expect(await wheelsBeyondCard(page)).toEqual([]);
+      });
+    }
+  }
 });

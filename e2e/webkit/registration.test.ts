@@ -4,7 +4,21 @@ import { expectPath, openApp, tap, tapDone, tapWheel, toastMessage, typeInto, us
 
 const browser = useWebKit();
 
-test('a newcomer registers with the birthday year tapped on its wheel, and the firm holds it as typed', async () => {
+/** The wheels of the open date picker that reach beyond its card, by the text of their middle row. */
+const wheelsBeyondCard = () =>
+  browser().execute(() => {
+    const picker = document.querySelector('ion-modal.date-picker ion-datetime');
+    const card = picker?.getBoundingClientRect();
+    if (!picker?.shadowRoot || !card) return ['no picker'];
+    return Array.from(picker.shadowRoot.querySelectorAll('ion-picker-column'))
+      .filter((wheel) => {
+        const box = wheel.getBoundingClientRect();
+        return box.left < card.left - 0.5 || box.right > card.right + 0.5;
+      })
+      .map((wheel) => wheel.className);
+  });
+
+test('a newcomer registers with the birthday tapped on its three wheels, and the firm holds that day', async () => {
   const email = freshEmail('webkit-register');
   await openApp(browser(), '/auth/register');
   for (const [name, value] of Object.entries({
@@ -16,8 +30,11 @@ test('a newcomer registers with the birthday year tapped on its wheel, and the f
     postCode: 'LS1 4AP',
   }))
     await typeInto(browser(), name, value);
-  // The wheels start forty years before the suite's day, 6 January 2027; the day and month stay.
+  // The wheels start forty years before the suite's day, 6 January 2027.
   await tap(browser(), 'app-date-entry ion-input');
+  expect(await wheelsBeyondCard()).toEqual([]);
+  await tapWheel(browser(), 'day-column', '14');
+  await tapWheel(browser(), 'month-column', 'March');
   await tapWheel(browser(), 'year-column', '1985');
   await tapDone(browser());
   await tap(browser(), 'form ion-button[type="submit"]');
@@ -26,5 +43,5 @@ test('a newcomer registers with the birthday year tapped on its wheel, and the f
   await expectPath(browser(), '/auth/login');
   const held = office('registrations');
   expect(held).toContain(email);
-  expect(held).toContain('06-01-1985');
+  expect(held).toContain('14-03-1985');
 });

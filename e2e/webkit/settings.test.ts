@@ -1,7 +1,18 @@
 import { describe, expect, test } from 'vitest';
 import { text } from '../support/backend';
 import { consentsOf, newCustomer } from '../support/firm';
-import { openSignedIn, shown, tap, tapElement, tapInSheet, textOf, toastMessage, useWebKit } from './support/browser';
+import {
+  openMenu,
+  openSignedIn,
+  shown,
+  tap,
+  tapElement,
+  tapInSheet,
+  textOf,
+  toastGone,
+  toastMessage,
+  useWebKit,
+} from './support/browser';
 
 const browser = useWebKit();
 
@@ -16,7 +27,7 @@ describe('settings and your information', () => {
     await tapInSheet(browser(), text('Polish'));
     await expect.poll(() => textOf(browser(), 'app-settings ion-title')).toBe(text('CHANGE_PASSWORD', 'pl'));
     expect(await stored('lang')).toBe('pl');
-    await tap(browser(), 'ion-router-outlet .ion-page ion-menu-button');
+    await openMenu(browser());
     expect(await textOf(browser(), 'ion-menu .menu-footer')).toContain(text('LOGOUT', 'pl'));
 
     await browser().refresh();
@@ -38,7 +49,7 @@ describe('settings and your information', () => {
       await tapElement(browser(), toggle, `the switch ${index}`);
       expect(await toastMessage(browser())).toBe(text('Marketing preferences changed.'));
       await expect.poll(() => consentsOf(customer.email)).toEqual(flags);
-      await browser().waitUntil(async () => (await browser().$$('ion-toast').getElements()).length === 0);
+      await toastGone(browser());
     }
   });
 });

@@ -1,7 +1,19 @@
 import { describe, expect, test } from 'vitest';
 import { text } from '../support/backend';
 import { newCustomer } from '../support/firm';
-import { expectPath, fieldSelector, openApp, shown, tap, textOf, typeInto, useWebKit } from './support/browser';
+import {
+  expectPath,
+  fieldSelector,
+  IPHONE_USER_AGENT,
+  openApp,
+  openMenu,
+  shown,
+  tap,
+  textOf,
+  toastGone,
+  typeInto,
+  useWebKit,
+} from './support/browser';
 
 const browser = useWebKit();
 
@@ -12,6 +24,18 @@ const checked = (selector: string) =>
   );
 
 describe('the first start', () => {
+  test("shows Ionic's iPhone look, as Safari's user agent on an iPhone gets it", async () => {
+    await openApp(browser(), '/auth/login');
+    await shown(browser(), 'ion-button.sign-in');
+    expect(await browser().execute(() => navigator.userAgent)).toBe(IPHONE_USER_AGENT);
+    expect(
+      await browser().execute(() => ({
+        mode: document.documentElement.getAttribute('mode'),
+        ios: document.documentElement.classList.contains('ios'),
+      })),
+    ).toEqual({ mode: 'ios', ios: true });
+  });
+
   test('opens on the sign-in; the legal dialog shows its paragraph and leaves the box unticked', async () => {
     await openApp(browser(), '/');
     await expectPath(browser(), '/auth/login');
@@ -37,7 +61,9 @@ describe('sign-in and sign-out', () => {
     await expectPath(browser(), '/home');
 
     await browser().waitUntil(async () => (await browser().$$('ion-menu.menu-enabled').length) > 0);
-    await tap(browser(), 'ion-router-outlet .ion-page ion-menu-button');
+    // The sign-in's toast at the bottom covers the menu's last entry, Log out, while it shows.
+    await toastGone(browser());
+    await openMenu(browser());
     await tap(browser(), 'ion-menu .menu-footer ion-item.logout-entry');
     await expectPath(browser(), '/auth/login');
     for (const name of ['email', 'password']) {

@@ -6,8 +6,15 @@ import { BLANK_PAGE } from './served-app';
 
 export type Browser = WebdriverIO.Browser;
 
-/** A Pixel 7's viewport, as the Chromium suite's phone. */
+/** A Pixel 7's viewport, as the Chromium suite's phone; MiniBrowser's window goes no narrower than 447 px. */
 const PHONE = { width: 412, height: 915 };
+
+/**
+ * Safari's on an iPhone: MiniBrowser's own is a desktop's, which gives Ionic's Android look, while the firm's customers
+ * in WebKit are on iPhones and get its iPhone look ("ios").
+ */
+export const IPHONE_USER_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1';
 
 const WAIT_MS = 10_000;
 
@@ -30,7 +37,10 @@ export function useWebKit(): () => Browser {
     const capabilities = {
       // WebKitGTK's driver speaks classic WebDriver only.
       'wdio:enforceWebDriverClassic': true,
-      'webkitgtk:browserOptions': { binary: run.miniBrowser, args: ['--automation'] },
+      'webkitgtk:browserOptions': {
+        binary: run.miniBrowser,
+        args: ['--automation', `--user-agent=${IPHONE_USER_AGENT}`],
+      },
     };
     browser = await remote({
       hostname: '127.0.0.1',
@@ -151,7 +161,7 @@ export async function tapElement(browser: Browser, element: WebdriverIO.Element,
       return await browser.elementClick(element.elementId);
     } catch (error) {
       if (!/intercepted|interactable/i.test(String(error))) throw error;
-      // WebKit reports stale boxes for the content of an open date picker, so WebDriver aims beside it.
+      // WebKit's driver refuses a control whose middle is covered or out of view, where a finger reaches the rest.
       const spot = await whereTapsLand(element);
       if (spot) return pointerTap(browser, spot);
       if (Date.now() > deadline) throw new Error(`The tap on ${name} failed`, { cause: error });
@@ -220,10 +230,16 @@ export async function toastMessage(browser: Browser): Promise<string> {
   return message!;
 }
 
+/** Waits until no toast shows: one at the bottom covers what lies under it, such as the side menu's last entry. */
+export const toastGone = (browser: Browser) =>
+  browser.waitUntil(async () => (await browser.$$('ion-toast').getElements()).length === 0, {
+    timeout: WAIT_MS,
+    timeoutMsg: 'The toast stayed',
+  });
+
 /** Taps the button shown as `shownText` in the open action sheet, once it has slid in. */
 export async function tapInSheet(browser: Browser, shownText: string): Promise<void> {
-  await shown(browser, 'ion-action-sheet .action-sheet-button');
-  await settled(browser);
+  await settled(browser, await shown(browser, 'ion-action-sheet .action-sheet-button'));
   await tap(browser, 'ion-action-sheet .action-sheet-button', shownText);
   await browser.waitUntil(async () => (await browser.$$('ion-action-sheet').length) === 0, { timeout: WAIT_MS });
 }
@@ -234,12 +250,33 @@ export async function choose(browser: Browser, name: string, shownText: string):
   await tapInSheet(browser, shownText);
 }
 
-/** Waits until the page's animations have ended: a tap while an overlay slides in lands where it was. */
-const settled = (browser: Browser) =>
-  browser.waitUntil(
-    () => browser.execute(() => document.getAnimations().every((animation) => animation.playState !== 'running')),
-    { timeout: WAIT_MS, timeoutMsg: 'The page kept animating' },
+/**
+ * Waits until `element` stands still and the page's animations have ended, as a finger waits for what slides in: a
+ * tap lands where the target was when WebDriver measured it. Standing still counts too, since an overlay's animation
+ * starts a few frames after the overlay is in the page.
+ */
+async function settled(browser: Browser, element: WebdriverIO.Element): Promise<void> {
+  let last = '';
+  await browser.waitUntil(
+    async () => {
+      const now = await element.execute((found) =>
+        document.getAnimations().some((animation) => animation.playState === 'running')
+          ? 'moving'
+          : JSON.stringify(found.getBoundingClientRect()),
+      );
+      const still = now !== 'moving' && now === last;
+      last = now;
+      return still;
+    },
+    { timeout: WAIT_MS, interval: 100, timeoutMsg: 'The page kept moving' },
   );
+}
+
+/** Opens the side menu from the screen's menu button, and waits until it has slid in. */
+export async function openMenu(browser: Browser): Promise<void> {
+  await tap(browser, 'ion-router-outlet .ion-page ion-menu-button');
+  await settled(browser, await shown(browser, 'ion-menu .menu-footer'));
+}
 
 /** The open date picker. */
 const datePicker = (browser: Browser) => shown(browser, 'ion-modal.date-picker ion-datetime');
@@ -260,7 +297,7 @@ export async function pickDay(browser: Browser, day: string): Promise<void> {
   const [year, month, date] = day.split('-').map(Number);
   const button = `button.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${date}"]`;
   const picker = await datePicker(browser);
-  await settled(browser);
+  await settled(browser, picker);
   await browser.waitUntil(async () => (await picker.shadow$$(button).getElements()).length > 0, {
     timeout: WAIT_MS,
     timeoutMsg: `The picker shows no ${day}`,
@@ -272,12 +309,12 @@ export async function pickDay(browser: Browser, day: string): Promise<void> {
 /** Taps the option shown as `shownText` in the wheel `column` (e.g. "year-column") of the open date picker. */
 export async function tapWheel(browser: Browser, column: string, shownText: string): Promise<void> {
   const picker = await datePicker(browser);
-  await settled(browser);
+  await settled(browser, picker);
   const options = await picker.shadow$$(`ion-picker-column.${column} ion-picker-column-option`).getElements();
   for (const option of options) {
     if (String(await option.getProperty('textContent')).trim() !== shownText) continue;
     await tapElement(browser, option, `${shownText} in the ${column}`);
-    await settled(browser);
+    await settled(browser, picker);
     return;
   }
   throw new Error(`The ${column} offers no ${shownText}`);
