@@ -19,6 +19,29 @@ const dayInTheMiddle = (column: Locator) =>
     return centred?.textContent?.trim();
   });
 
+/**
+ * Waits until the wheel has not scrolled for a while: a quarter of a second after its last scroll a wheel takes the
+ * day in its middle, and a tap before that is undone by it.
+ */
+const wheelAtRest = (column: Locator) =>
+  column.evaluate(
+    (wheel) =>
+      new Promise<void>((resolve) => {
+        let timer = setTimeout(done, 400);
+        function restart() {
+          clearTimeout(timer);
+          timer = setTimeout(done, 400);
+        }
+        function done() {
+          wheel.removeEventListener('scroll', restart, true);
+          wheel.shadowRoot?.removeEventListener('scroll', restart, true);
+          resolve();
+        }
+        wheel.addEventListener('scroll', restart, true);
+        wheel.shadowRoot?.addEventListener('scroll', restart, true);
+      }),
+  );
+
 test.beforeEach(async ({ page }) => {
   await page.goto('/auth/register');
 });
@@ -41,6 +64,7 @@ test(
     const days = picker.locator('ion-picker-column.day-column');
     // A tap while the wheel still turns lands on whichever day is passing under it.
     await expect.poll(() => dayInTheMiddle(days)).toBe('2');
+    await wheelAtRest(days);
     await days.locator('ion-picker-column-option', { hasText: /^1$/ }).click();
     // A wheel takes its value a moment after it stops turning; "Done" before that confirms the day it passed.
     await expect(days).toHaveJSProperty('value', 1);
