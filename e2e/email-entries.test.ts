@@ -5,8 +5,10 @@ import { choose } from './support/choices';
 import { newCustomer, openSignedIn } from './support/session';
 import { EMAIL_ENTRIES, type EmailEntry, TYPED_EMAILS } from './support/typed-emails';
 
-/** What each screen needs besides the e-mail before it sends; the voucher shows its e-mail once its choice is made. */
-const COMPLETE: Record<string, (page: Page) => Promise<void>> = {
+type Step = (page: Page) => Promise<void>;
+
+/** What each screen needs besides the e-mail before it sends. */
+const COMPLETE: Record<string, Step> = {
   '/auth/login': async (page) => {
     await field(page, 'password').fill('not-the-password');
     await page.locator('ion-checkbox[formcontrolname="legalChecked"]').click();
@@ -45,13 +47,18 @@ async function sentEmail(page: Page, entry: EmailEntry, send: () => Promise<void
   return sent.postDataJSON().email;
 }
 
+/** The voucher shows its recipient's e-mail once it is for someone else. */
+const REVEAL: Record<string, Step> = {
+  '/mortgage-voucher': (page) => choose(page, 'voucherFor', text('For Family')),
+};
+
 test.describe('what a customer types as an e-mail is what is sent', () => {
   for (const entry of EMAIL_ENTRIES) {
     for (const typed of TYPED_EMAILS) {
       test(`on ${entry.screen}: ${JSON.stringify(typed)}`, async ({ page }) => {
         if (entry.signedIn) await openSignedIn(page, entry.screen, newCustomer('typed-email'));
         else await page.goto(entry.screen);
-        if (entry.screen === '/mortgage-voucher') await choose(page, 'voucherFor', text('For Family'));
+        await REVEAL[entry.screen]?.(page);
         // Key by key, as a customer types.
         await field(page, entry.field).pressSequentially(typed);
         await COMPLETE[entry.screen](page);
