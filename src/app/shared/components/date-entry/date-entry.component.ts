@@ -37,7 +37,7 @@ export class DateEntryComponent extends Entry<string | null> {
   @Input() startDay?: string;
 
   pickerOpen = false;
-  /** A day was chosen in the open picker; set from the picker's own events, outside the template. */
+  /** A day was chosen in the open picker: a tap or a turned wheel (`WatchChoiceDirective`), or a day set on it. */
   readonly chosen = signal(false);
 
   get shown(): string {
