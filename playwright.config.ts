@@ -18,6 +18,7 @@ export default defineConfig<DatedOptions>({
   testMatch: '**/*.test.ts',
   // the production build's suite has its own config (playwright.emulators.config.ts), the WebKit suite its own runner
   testIgnore: ['emulators/**', 'webkit/**'],
+  globalSetup: './e2e/global-setup.ts',
   forbidOnly: !!process.env['CI'],
   // A test that passes only on a second try is a fault to mend, so CI tries each test once.
   retries: 0,
@@ -36,17 +37,4 @@ export default defineConfig<DatedOptions>({
     { name: 'chromium' },
     ...Object.entries(DATES).map(([day, now]) => ({ name: `on ${day}`, grep: new RegExp(DATED), use: { now } })),
   ],
-  webServer: {
-    command: 'npx tsx server/main.ts',
-    url: `${baseURL}/`,
-    reuseExistingServer: false,
-    stdout: 'pipe',
-    env: {
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      DATA_DIR: process.env['E2E_DATA_DIR'],
-      // Every test is one client to the server; its per-client limits are tested in the server tests.
-      CLIENT_LIMIT_FACTOR: '100',
-    },
-  },
 });

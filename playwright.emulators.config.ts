@@ -4,8 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from './e2e/support/chromium';
 import { emulatedBaseUrl } from './e2e/emulators/emulated-run';
+import { freePort } from './test-support/free-port';
 
-// The production build against the Firebase emulators and the local backend, which the global setup starts.
+// The production build against the Firebase emulators and the local backend, which the global setup starts, on a
+// port and a data folder of this run's own. E2E_PORT set beforehand chooses the port.
+process.env['E2E_PORT'] ??= String(await freePort());
 process.env['E2E_DATA_DIR'] ??= mkdtempSync(join(tmpdir(), 'quorvel-e2e-emulators-'));
 
 export default defineConfig({

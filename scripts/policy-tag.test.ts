@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { repoRoot } from '../server/config';
+import { repoRoot } from '../test-support/repo-root';
 import { policyTagOptions, writePolicyTag } from './policy-tag.mjs';
 
 const PAGE = '<!doctype html><html><head><meta charset="utf-8"><title>Quorvel</title></head><body></body></html>';

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
-import NotRunReporter from './test/not-run-reporter';
+import NotRunReporter from '../test-support/not-run-reporter';
 
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),

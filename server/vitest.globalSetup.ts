@@ -1,6 +1,6 @@
 import type { TestProject } from 'vitest/node';
 
-import { repoRoot } from './config';
+import { repoRoot } from '../test-support/repo-root';
 import { type EmulatorUnavailable, startAuthEmulator, startFirestoreEmulator } from '../test-support/emulators';
 
 declare module 'vitest' {

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 
-import { repoRoot } from '../../server/config';
+import { startBackend } from '../../test-support/backend';
 import {
   type EmulatorFailure,
   type EmulatorUnavailable,
@@ -10,6 +10,7 @@ import {
   startAuthEmulator,
   startFirestoreEmulator,
 } from '../../test-support/emulators';
+import { repoRoot } from '../../test-support/repo-root';
 import { EMULATED_APP_DIR, emulatedBaseUrl, NOT_RUN } from './emulated-run';
 
 type Started = RunningEmulator | EmulatorFailure | EmulatorUnavailable;
@@ -25,36 +26,6 @@ async function run(command: string, args: string[]): Promise<void> {
   const child = spawn(command, args, { stdio: 'inherit' });
   const [code] = (await once(child, 'exit')) as [number | null];
   if (code !== 0) throw new Error(`${command} ${args.join(' ')} ended with ${code}`);
-}
-
-/** The local backend serving the emulators build, in a process group of its own. */
-async function startBackend(): Promise<() => void> {
-  const baseUrl = emulatedBaseUrl();
-  const backend = spawn('npx', ['tsx', 'server/main.ts'], {
-    detached: true,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: new URL(baseUrl).port,
-      DATA_DIR: process.env['E2E_DATA_DIR'],
-      APP_DIR: EMULATED_APP_DIR,
-      // Every test is one client to the server; its per-client limits are tested in the server tests.
-      CLIENT_LIMIT_FACTOR: '100',
-    },
-  });
-  const stop = () => {
-    if (backend.exitCode === null && backend.pid) process.kill(-backend.pid, 'SIGTERM');
-  };
-  for (;;) {
-    if (backend.exitCode !== null) throw new Error(`The backend ended with ${backend.exitCode} before it answered`);
-    const answered = await fetch(`${baseUrl}/`).then(
-      (reply) => reply.ok,
-      () => false,
-    );
-    if (answered) return stop;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
 }
 
 /**
@@ -91,7 +62,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       '--define',
       `EMULATED_FIRESTORE_HOST=${JSON.stringify(firestoreHost)}`,
     ]);
-    stops.push(await startBackend());
+    const backend = await startBackend({
+      port: Number(new URL(emulatedBaseUrl()).port),
+      dataDir: process.env['E2E_DATA_DIR']!,
+      appDir: EMULATED_APP_DIR,
+    });
+    stops.push(backend.stop);
     // For the tests' own look into the emulators (firebase-admin reads these) and the back office's publish.
     Object.assign(process.env, {
       FIREBASE_AUTH_EMULATOR_HOST: authHost,

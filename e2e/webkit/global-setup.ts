@@ -1,8 +1,10 @@
 import { rmSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
 
-import { startEmulator } from '../../test-support/emulators/emulator-process';
+import { startBackend } from '../../test-support/backend';
 import { freePort } from '../../test-support/free-port';
+import { repoRoot } from '../../test-support/repo-root';
+import { startProcess } from '../../test-support/started-process';
 import { servedAppCopy } from './support/served-app';
 import { findWebKitTools, type WebKitUnavailable } from './support/webkit-tools';
 import { startXvfb } from './support/xvfb';
@@ -24,8 +26,6 @@ declare module 'vitest' {
   }
 }
 
-const answers = (url: string) => async () => (await fetch(url)).ok;
-
 /**
  * Starts Xvfb, WebKitWebDriver (whose browsers inherit its display and time zone) and the backend serving the local
  * build, each on a free display or port. Without WebKit on this machine nothing starts and the tests say why;
@@ -44,45 +44,25 @@ export default async function setup(project: TestProject) {
   try {
     const screen = await startXvfb(tools.xvfb);
     stops.push(() => screen.stop());
-    const [driverPort, backendPort] = [await freePort(), await freePort()];
+    const driverPort = await freePort();
     const appDir = servedAppCopy();
     stops.push(() => rmSync(appDir, { recursive: true, force: true }));
-    const driver = await startEmulator(
+    const driver = await startProcess(
       'WebKitWebDriver',
       {
-        file: 'env',
-        args: [`DISPLAY=${screen.display}`, `TZ=${TIME_ZONE}`, tools.driver, `--port=${driverPort}`],
-        cwd: process.cwd(),
+        file: tools.driver,
+        args: [`--port=${driverPort}`],
+        cwd: repoRoot,
+        env: { DISPLAY: screen.display, TZ: TIME_ZONE },
       },
-      `127.0.0.1:${driverPort}`,
-      answers(`http://127.0.0.1:${driverPort}/status`),
+      async () => (await fetch(`http://127.0.0.1:${driverPort}/status`)).ok,
     );
     if ('failure' in driver) throw new Error(driver.failure);
     stops.push(() => driver.stop());
-    const backend = await startEmulator(
-      'backend',
-      {
-        file: 'env',
-        args: [
-          'HOST=127.0.0.1',
-          `PORT=${backendPort}`,
-          `DATA_DIR=${process.env['E2E_DATA_DIR']}`,
-          `APP_DIR=${appDir}`,
-          // Every test is one client to the server; its per-client limits are tested in the server tests.
-          'CLIENT_LIMIT_FACTOR=100',
-          'npx',
-          'tsx',
-          'server/main.ts',
-        ],
-        cwd: process.cwd(),
-      },
-      `127.0.0.1:${backendPort}`,
-      answers(`http://127.0.0.1:${backendPort}/`),
-    );
-    if ('failure' in backend) throw new Error(backend.failure);
-    stops.push(() => backend.stop());
+    const backend = await startBackend({ dataDir: process.env['E2E_DATA_DIR']!, appDir });
+    stops.push(backend.stop);
     project.provide('webkit', {
-      baseUrl: `http://127.0.0.1:${backendPort}`,
+      baseUrl: backend.baseUrl,
       driverPort,
       miniBrowser: tools.miniBrowser,
     });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
-import NotRunReporter from '../../server/test/not-run-reporter';
+import NotRunReporter from '../../test-support/not-run-reporter';
 
 // One fresh data folder per run, inherited by the backend the global setup starts and by the test files.
 process.env['E2E_DATA_DIR'] ??= mkdtempSync(join(tmpdir(), 'quorvel-e2e-webkit-'));

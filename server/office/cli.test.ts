@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { repoRoot } from '../config';
+import { repoRoot } from '../../test-support/repo-root';
 import { openFirm } from '../firm/firm';
 import { tempDir } from '../test/fixtures';
 

@@ -10,7 +10,7 @@ import { TranslateFirebaseLoader } from '../../src/app/core/helpers/translate-fi
 import { FakeKeyValueStorage } from '../../src/app/core/testing/fakes/fake-key-value-storage';
 import { KEYS_COLLECTION, TRANSLATIONS_DOCUMENT } from '../../contract';
 import { type AdminFirestore, adminFirestore } from '../catalogue/publish-firebase';
-import { repoRoot } from '../config';
+import { repoRoot } from '../../test-support/repo-root';
 import { emulatedProject } from '../test/emulated-project';
 import { firestoreEmulatorHost } from '../test/emulator-hosts';
 import { tempDir } from '../test/fixtures';

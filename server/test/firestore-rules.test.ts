@@ -20,7 +20,7 @@ import {
 } from 'firebase/firestore';
 import { afterAll, describe, it, type TestContext } from 'vitest';
 
-import { repoRoot } from '../config';
+import { repoRoot } from '../../test-support/repo-root';
 import { firestoreEmulatorHost } from './emulator-hosts';
 
 type Who = 'owner' | 'owner signed in anonymously' | 'another account' | 'nobody signed in';
