@@ -2,8 +2,9 @@
 export interface Language {
   readonly code: string;
   readonly nameKey: string;
-  /** The drawing in assets-src/img/flags/, rendered to assets/img/flags/<flag>.png. */
+  /** The flag's asset address, which the firm fixes; rendered from `assets-src/img/flags/<drawing>.svg`. */
   readonly flag: string;
+  readonly drawing: string;
   /** The BCP 47 locale Ionic's date picker is shown in. */
   readonly pickerLocale: string;
 }
@@ -14,9 +15,15 @@ export interface Language {
  * is missing, and every table typed `Record<LanguageCode, …>` asks for its entry.
  */
 export const LANGUAGES = [
-  { code: 'en', nameKey: 'English', flag: 'united-kingdom', pickerLocale: 'en-GB' },
-  { code: 'hu', nameKey: 'Hungarian', flag: 'hungary', pickerLocale: 'hu-HU' },
-  { code: 'pl', nameKey: 'Polish', flag: 'poland', pickerLocale: 'pl-PL' },
+  {
+    code: 'en',
+    nameKey: 'English',
+    flag: 'assets/img/United-Kingdo-icon.png',
+    drawing: 'united-kingdom',
+    pickerLocale: 'en-GB',
+  },
+  { code: 'hu', nameKey: 'Hungarian', flag: 'assets/img/Hungary-icon.png', drawing: 'hungary', pickerLocale: 'hu-HU' },
+  { code: 'pl', nameKey: 'Polish', flag: 'assets/img/Poland-icon.png', drawing: 'poland', pickerLocale: 'pl-PL' },
 ] as const satisfies readonly Language[];
 
 export type LanguageCode = (typeof LANGUAGES)[number]['code'];

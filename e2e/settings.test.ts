@@ -29,7 +29,7 @@ test('the language sheet keeps its order; a choice relabels the screen and the s
   const title = page.locator('app-settings ion-title');
   const flag = page.locator('app-language img');
   await expect(title).toHaveText(text('CHANGE_PASSWORD'));
-  await expect(flag).toHaveAttribute('src', /flags\/united-kingdom\.png/);
+  await expect(flag).toHaveAttribute('src', /assets\/img\/United-Kingdo-icon\.png$/);
 
   expect(await openLanguageSheet(page)).toEqual(sheetIn('en'));
   await pick(page, text('Cancel'));
@@ -40,7 +40,7 @@ test('the language sheet keeps its order; a choice relabels the screen and the s
   await pick(page, text('Polish'));
   await expect(title).toHaveText(text('CHANGE_PASSWORD', 'pl'));
   await expect(page.locator('app-language ion-button')).toContainText(text('SELECT_LANGUAGE', 'pl'));
-  await expect(flag).toHaveAttribute('src', /flags\/poland\.png/);
+  await expect(flag).toHaveAttribute('src', /assets\/img\/Poland-icon\.png$/);
   expect(await readStored(page, 'lang')).toBe('pl');
 
   expect(await openLanguageSheet(page)).toEqual(sheetIn('pl'));
@@ -51,7 +51,7 @@ test('the language sheet keeps its order; a choice relabels the screen and the s
 
   await page.reload();
   await expect(title).toHaveText(text('CHANGE_PASSWORD', 'pl'));
-  await expect(flag).toHaveAttribute('src', /flags\/poland\.png/);
+  await expect(flag).toHaveAttribute('src', /assets\/img\/Poland-icon\.png$/);
 });
 
 test('a password change empties both entries on the tap, and the new password signs in', async ({ page }) => {

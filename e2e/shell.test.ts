@@ -17,6 +17,29 @@ test.describe('start-up and navigation', () => {
     await expect(page).toHaveURL(/\/auth\/login$/);
   });
 
+  // Signed out, the registration screen would give way to sign-in if the guard answered an unknown address.
+  for (const [who, session, screen, header] of [
+    ['signed out', null, '/auth/register', 'app-register'],
+    ['signed in', storedSession(), '/home', 'app-home'],
+  ] as const) {
+    test(`${who}, an address no route matches fails and the screen stays`, async ({ page }) => {
+      if (session) await storeBeforeStart(page, { appUser: session });
+      await page.goto(screen);
+      await expect(page.locator(header)).toBeVisible();
+      // Angular reports the failed navigation as "no route matches" (NG04002).
+      const failed = page.waitForEvent('console', (message) => message.type() === 'error');
+
+      await page.evaluate(() => {
+        history.pushState(null, '', '/foo');
+        dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      });
+
+      expect((await failed).text()).toMatch(/NG04002: 'foo'/);
+      await expect(page).toHaveURL(new RegExp(`${screen}$`));
+      await expect(page.locator(header)).toBeVisible();
+    });
+  }
+
   test('a start with a stored session ends on home with the user menu', async ({ page }) => {
     await storeBeforeStart(page, { appUser: storedSession() });
     await page.goto('/');

@@ -141,9 +141,9 @@ const targets = [
     size: [1080, 540],
     ...jpeg,
   })),
-  ...LANGUAGES.map(({ flag }) => ({
-    src: `img/flags/${flag}.svg`,
-    out: `src/assets/img/flags/${flag}.png`,
+  ...LANGUAGES.map(({ flag, drawing }) => ({
+    src: `img/flags/${drawing}.svg`,
+    out: `src/${flag}`,
     size: [128, 128],
     ...palettePng,
   })),

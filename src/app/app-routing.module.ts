@@ -13,14 +13,17 @@ import { SCREENS } from './screens';
  */
 const IN_MAIN: Readonly<Record<string, LoadChildrenCallback>> = { auth: () => AuthPageModule };
 
-const routeOf = (screen: Screen): Route => ({ path: screen.path, loadChildren: IN_MAIN[screen.path] ?? screen.load });
+/**
+ * The guard asks on every navigation to a guarded screen, before its module loads, and only there: an address that no
+ * route matches fails for everyone and the screen stays.
+ */
+const routeOf = (screen: Screen): Route => ({
+  path: screen.path,
+  loadChildren: IN_MAIN[screen.path] ?? screen.load,
+  ...(screen.guarded && { canMatch: [AuthGuard] }),
+});
 
-const routes: Routes = [
-  { path: '', redirectTo: 'home', pathMatch: 'full' },
-  ...SCREENS.filter((screen) => !screen.guarded).map(routeOf),
-  // The guard answers every navigation to a guarded screen, also from one guarded screen to another.
-  { path: '', canMatch: [AuthGuard], children: SCREENS.filter((screen) => screen.guarded).map(routeOf) },
-];
+const routes: Routes = [{ path: '', redirectTo: 'home', pathMatch: 'full' }, ...SCREENS.map(routeOf)];
 
 @NgModule({
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],

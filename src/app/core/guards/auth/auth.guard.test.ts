@@ -25,7 +25,7 @@ describe('AuthGuard', () => {
     expect(companion).toHaveBeenCalledTimes(session?.email ? 1 : 0);
   });
 
-  // The guarded screens are children of one route, which asks canMatch before their modules load.
+  // Each guarded route asks canMatch before its module loads.
   it.each(SESSIONS)(
     'canMatch with %s lets the route match: %s, else leads to /auth',
     async (_case, session, allowed) => {

@@ -27,8 +27,8 @@ export class AuthGuard implements CanActivate, CanMatch {
   }
 
   /**
-   * The guarded screens are the children of one route, which asks here on every navigation to one of them, before
-   * their module loads: a first start signed out goes to the sign-in without fetching the home screen.
+   * Each guarded route asks here on every navigation to it, before its module loads: a first start signed out goes to
+   * the sign-in without fetching the home screen.
    */
   canMatch(): Observable<true | UrlTree> {
     return this.auth.getAppUser().pipe(

@@ -27,9 +27,9 @@ describe('SettingsService', () => {
   it('offers the three languages in order, the same table every time', async () => {
     const { settings } = await createService();
     expect(Object.values(settings.getLangs())).toEqual([
-      { code: 'en', flag: 'assets/img/flags/united-kingdom.png' },
-      { code: 'hu', flag: 'assets/img/flags/hungary.png' },
-      { code: 'pl', flag: 'assets/img/flags/poland.png' },
+      { code: 'en', flag: 'assets/img/United-Kingdo-icon.png' },
+      { code: 'hu', flag: 'assets/img/Hungary-icon.png' },
+      { code: 'pl', flag: 'assets/img/Poland-icon.png' },
     ]);
     expect(settings.getLangs()).toBe(settings.getLangs());
   });

@@ -5,9 +5,9 @@ import type { LanguageCode, LanguageEntry } from '../../models/language';
 import { KEY_VALUE_STORAGE, StorageKeys } from '../../platform/storage/key-value-storage';
 import { StartupValues } from '../../platform/storage/startup-values';
 
-const LANGS = Object.fromEntries(
-  LANGUAGES.map(({ code, flag }) => [code, { code, flag: `assets/img/flags/${flag}.png` }]),
-) as Readonly<Record<LanguageCode, LanguageEntry>>;
+const LANGS = Object.fromEntries(LANGUAGES.map(({ code, flag }) => [code, { code, flag }])) as Readonly<
+  Record<LanguageCode, LanguageEntry>
+>;
 
 @Injectable({ providedIn: 'root' })
 export class SettingsService {
