@@ -14,8 +14,12 @@ export class PasswordFormComponent {
     repeated: new FormControl<string | null>(null, Validators.required),
   });
 
-  /** The new password, as typed: `update` itself is the submit handler. */
-  @Output() readonly updated = new EventEmitter<NewPasswordBody>();
+  /**
+   * The new password, as typed. The firm names both the output and the submit handler `update`; a class cannot hold
+   * both, so the output takes its name from the alias.
+   */
+  // eslint-disable-next-line @angular-eslint/no-output-rename
+  @Output('update') readonly updated = new EventEmitter<NewPasswordBody>();
 
   /** Hands the entries over, then clears them at once, whatever becomes of the request. */
   update(formData: typeof this.passwordForm.value): void {
