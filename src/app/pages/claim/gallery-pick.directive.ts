@@ -8,7 +8,7 @@ export class GalleryPickDirective {
   readonly appGalleryPick = output<string[]>();
 
   constructor() {
-    const control: HTMLElement = inject(ElementRef).nativeElement;
+    const control = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const detach = inject(GALLERY_PICKER).attach(control, (addresses) => this.appGalleryPick.emit(addresses));
     inject(DestroyRef).onDestroy(detach);
   }

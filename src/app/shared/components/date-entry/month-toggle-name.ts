@@ -11,7 +11,7 @@ const TOGGLE = '.calendar-month-year-toggle';
  */
 @Directive({ selector: 'ion-datetime[appNamedMonthToggle]', standalone: false })
 export class NamedMonthToggleDirective implements OnInit, OnDestroy {
-  private readonly datetime: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly datetime = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly watcher = new MutationObserver(() => this.rename());
 
   ngOnInit(): void {

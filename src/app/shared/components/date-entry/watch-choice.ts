@@ -27,7 +27,7 @@ export function watchChoice(datetime: HTMLElement, wheels: boolean, chosen: () =
 /** `watchChoice` on the picker it sits on, from the picker's creation, so a tap while it still opens counts too. */
 @Directive({ selector: 'ion-datetime[appWatchChoice]', standalone: false })
 export class WatchChoiceDirective implements OnInit, OnDestroy {
-  private readonly datetime: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly datetime = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   /** The picker shows the day, month and year wheels. */
   @Input({ required: true }) appWatchChoice!: boolean;
   readonly chosen = output<void>();

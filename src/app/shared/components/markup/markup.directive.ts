@@ -10,7 +10,7 @@ import { MARKUP_LINK_SCHEMES, openableAddress } from '../../../core/platform/bro
  */
 @Directive({ selector: '[appMarkup]', standalone: false })
 export class MarkupDirective {
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly sanitizer = inject(DomSanitizer);
   private readonly browser = inject(OUTSIDE_BROWSER);
 
