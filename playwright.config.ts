@@ -2,6 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { PHONE_TIME_ZONE } from './e2e/support/app-terms';
 import { CHROMIUM_ARGS, findChromium } from './e2e/support/chromium';
 import { DATED, DATES, type DatedOptions } from './e2e/support/dated';
 import { freePort } from './test-support/free-port';
@@ -27,8 +28,7 @@ export default defineConfig<DatedOptions>({
   use: {
     ...devices['Pixel 7'],
     baseURL,
-    // The firm's customers live in the United Kingdom; a test of another zone says so.
-    timezoneId: 'Europe/London',
+    timezoneId: PHONE_TIME_ZONE,
     trace: 'retain-on-failure',
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
   },

@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 // The pickers open on the month of the phone's clock, which the dated test fixes.
 import { expect, test } from './support/dated';
-import { field, fillSignIn, openAlert, openSideMenu, outsideOpens, pressDone, recordOutsideOpens } from './support/app';
+import {
+  field,
+  fillSignIn,
+  openAlert,
+  openSideMenu,
+  outsideOpens,
+  pressDone,
+  readStored,
+  recordOutsideOpens,
+} from './support/app';
 import { DEMO, freshEmail, office, text } from './support/backend';
 
 const SERVICE_CARDS = [
@@ -32,9 +41,7 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/home$/);
     const cards = page.locator('app-home-menu ion-card ion-label');
     await expect(cards).toHaveText(SERVICE_CARDS.map((key) => text(key)));
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.appUser')!).email)).toBe(
-      DEMO.email,
-    );
+    expect((JSON.parse((await readStored(page, 'appUser'))!) as { email: string }).email).toBe(DEMO.email);
   });
 
   test('the logo is the image the firm replaces by its address, at most 150 px high', async ({ page }) => {

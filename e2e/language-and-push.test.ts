@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { LANGUAGE_CODES } from '../contract';
-import { fillSignIn, openSideMenu, storeBeforeStart, storedSession } from './support/app';
+import { fillSignIn, openSideMenu, readStored, storeBeforeStart, storedSession } from './support/app';
 import { freshEmail, office, text, withPublishedTexts } from './support/backend';
 
 const MISSING = 'Need a translation!';
@@ -46,7 +46,7 @@ test('a push message sent with the back office shows as a toast at the top', asy
   await expect
     .poll(async () => {
       await page.goto('/home');
-      return page.evaluate(() => localStorage.getItem('CapacitorStorage.uid'));
+      return readStored(page, 'uid');
     })
     .not.toBeNull();
   await page.reload();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openSideMenu, sideMenuIcons, storeBeforeStart, storedSession } from './support/app';
+import { openSideMenu, readStored, sideMenuIcons, storeBeforeStart, storedSession } from './support/app';
 import { scriptHolding } from './support/build-stats';
 
 const GUEST_MENU = ['log-in', 'person'];
@@ -58,7 +58,7 @@ test.describe('start-up and navigation', () => {
     await expect(page).toHaveURL(/\/auth\/login$/);
     await expect(page.locator('ion-menu .menu-footer')).toHaveCount(0);
     expect(await sideMenuIcons(page)).toEqual({ list: GUEST_MENU, footer: [] });
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.appUser'))).toBeNull();
+    expect(await readStored(page, 'appUser')).toBeNull();
   });
 
   test('the legal dialog from the side menu has header, image, link and close button, and no paragraph', async ({

@@ -23,7 +23,7 @@ export interface BackendSettings {
 export interface Backend {
   /** e.g. http://127.0.0.1:41234 */
   baseUrl: string;
-  stop(): Promise<void>;
+  stop: () => Promise<void>;
 }
 
 /**

@@ -3,7 +3,7 @@ import { once } from 'node:events';
 
 /** A process a test run started; `stop` ends it and everything it started. */
 export interface StartedProcess {
-  stop(): Promise<void>;
+  stop: () => Promise<void>;
 }
 
 /** Why a process that exists did not start, with what it wrote; tests that need it fail with this. */

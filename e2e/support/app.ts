@@ -1,10 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { appUserRecord, fieldSelector, STORED_PREFIX } from './app-terms';
 
 /** Puts values into the app's storage before its first script runs, as a previous run would have left them. */
 export async function storeBeforeStart(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, values);
+  await page.addInitScript(
+    ({ entries, prefix }) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
+    },
+    { entries: values, prefix: STORED_PREFIX },
+  );
 }
 
 /**
@@ -20,13 +24,13 @@ export async function textSizeBeforeStart(page: Page, size: string): Promise<voi
   }, size);
 }
 
+/** The value the app keeps under its storage key `key`. */
 export function readStored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+  return page.evaluate((stored) => localStorage.getItem(stored), STORED_PREFIX + key);
 }
 
 /** A stored session as sign-in leaves it; the token is not checked by the app itself. */
-export const storedSession = (email = 'stored@quorvel.test', jwt = 'stored-token') =>
-  JSON.stringify({ token: { jwt }, email });
+export const storedSession = (email = 'stored@quorvel.test', jwt = 'stored-token') => appUserRecord({ jwt }, email);
 
 /** Taps the menu button of the shown screen: a screen that was left stays in the page, hidden, with its own. */
 export async function openSideMenu(page: Page): Promise<void> {
@@ -53,16 +57,9 @@ export const endpointAction = (action: string) => (url: URL | string) => {
   return parsed.pathname.endsWith('/app_api.php') && parsed.searchParams.get('action') === action;
 };
 
-/**
- * The entry of a form field on the shown screen (or within `scope`): a one-line or multi-line Ionic entry, by name.
- * Not the copy Ionic shows in its place while it scrolls a focused entry into view on a phone.
- */
+/** The entry of the form field `name` on the shown screen (or within `scope`). */
 export const field = (scope: Page | Locator, name: string) =>
-  scope
-    .locator(
-      `ion-input input[name="${name}"]:not(.cloned-input), ion-textarea textarea[name="${name}"]:not(.cloned-input)`,
-    )
-    .filter({ visible: true });
+  scope.locator(fieldSelector(name)).filter({ visible: true });
 
 /** Two taps on `button` in one go, before anything the first one starts can cover the screen. */
 export async function doubleTap(button: Locator): Promise<void> {

@@ -1,4 +1,5 @@
 import { test as base } from '@playwright/test';
+import { DEFAULT_NOW } from './app-terms';
 
 /** Marks a test whose screen depends on the date: it runs at `DEFAULT_NOW` and once more at each of `DATES`. */
 export const DATED = '@dated';
@@ -7,9 +8,6 @@ export interface DatedOptions {
   /** The phone's clock, an instant in ISO form (the configuration puts the phone in London). */
   now: string;
 }
-
-/** An ordinary weekday in the middle of a month. */
-export const DEFAULT_NOW = '2027-05-12T10:00:00+01:00';
 
 /** The days on which a screen that counts days is likeliest to go wrong, each at a time of day that bites. */
 export const DATES = {

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { storeBeforeStart } from './app';
+import { appUserRecord, signInQuery } from './app-terms';
 import type { Customer } from './firm';
 
 // What the firm holds, read the same way by both browser suites.
@@ -17,15 +18,13 @@ export {
 /** Opens `path` with the session a sign-in as `customer` leaves, without walking through the sign-in screen. */
 export async function openSignedIn(page: Page, path: string, customer: Customer): Promise<void> {
   const token = await signInReply(page.request, customer);
-  await storeBeforeStart(page, { appUser: JSON.stringify({ token, email: customer.email }) });
+  await storeBeforeStart(page, { appUser: appUserRecord(token, customer.email) });
   await page.goto(path);
 }
 
 /** The endpoint's sign-in reply for `customer` (its `jwt` is the bearer token); fails when the password is wrong. */
 export async function signInReply(request: APIRequestContext, customer: Customer): Promise<{ jwt: string }> {
-  const reply = await request.get('/app_api.php', {
-    params: { action: 'auth', email: customer.email, password: customer.password },
-  });
+  const reply = await request.get('/app_api.php', { params: signInQuery(customer) });
   if (!reply.ok()) throw new Error(`Sign-in of ${customer.email} failed: ${reply.status()} ${await reply.text()}`);
   return (await reply.json()) as { jwt: string };
 }

@@ -52,7 +52,7 @@ describe('a claim', () => {
     await browser().elementSendKeys(input.elementId, file);
     expect(await textOf(browser(), 'app-claim .attachment-name')).toBe('dent.png');
 
-    await pickDay(browser(), '2027-01-04');
+    await pickDay(browser(), '2027-05-10');
     await typeInto(browser(), 'accidentName', 'Parking dent');
     await typeInto(browser(), 'details', 'A van reversed into my door.');
     await shown(browser(), 'app-claim form ion-button[type="submit"]:not([disabled])');
@@ -62,11 +62,11 @@ describe('a claim', () => {
     await expectPath(browser(), '/home');
     expect(JSON.parse(storedBodies(customer.email, 'claim'))).toEqual([
       {
-        date: '2027-01-04',
+        date: '2027-05-10',
         name: 'Parking dent',
         details: 'A van reversed into my door.',
         files: [{ name: 'dent.png' }],
-        accidentDate: '2027-01-04',
+        accidentDate: '2027-05-10',
         accidentName: 'Parking dent',
       },
     ]);

@@ -2,15 +2,13 @@ import { rmSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
 
 import { startBackend } from '../../test-support/backend';
+import { PHONE_TIME_ZONE } from '../support/app-terms';
 import { freePort } from '../../test-support/free-port';
 import { repoRoot } from '../../test-support/repo-root';
 import { startProcess } from '../../test-support/started-process';
 import { servedAppCopy } from './support/served-app';
 import { findWebKitTools, type WebKitUnavailable } from './support/webkit-tools';
 import { startXvfb } from './support/xvfb';
-
-/** Every date-dependent screen of the suite is seen from here, clocks changing with the year. */
-export const TIME_ZONE = 'Europe/London';
 
 export interface WebKitRun {
   /** The backend serving the app, e.g. http://127.0.0.1:41234. */
@@ -53,7 +51,7 @@ export default async function setup(project: TestProject) {
         file: tools.driver,
         args: [`--port=${driverPort}`],
         cwd: repoRoot,
-        env: { DISPLAY: screen.display, TZ: TIME_ZONE },
+        env: { DISPLAY: screen.display, TZ: PHONE_TIME_ZONE },
       },
       async () => (await fetch(`http://127.0.0.1:${driverPort}/status`)).ok,
     );

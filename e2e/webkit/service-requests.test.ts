@@ -26,29 +26,29 @@ const starOf = (question: number, stars: number) =>
 
 const ADDRESS = { postalCode: 'SW1A 1AA', houseNumber: 'Flat 4', street: 'Baker Street', city: 'London' };
 
-// The suite's clock shows Wednesday 6 January 2027, 10:00 in London.
+// The suite's clock shows Wednesday 12 May 2027, 10:00 in London.
 const REQUESTS: ServiceRequest[] = [
   {
     screen: '/call-back',
     action: 'call-back',
     fill: async (b) => {
-      await pickDay(b, '2027-01-08');
+      await pickDay(b, '2027-05-14');
       await choose(b, 'hour', CALL_BACK_SLOTS[1]);
       await typeInto(b, 'subject', 'My policy renewal');
     },
     toast: 'Call back requested!',
-    body: { date: '2027-01-08', hour: CALL_BACK_SLOTS[1], subject: 'My policy renewal' },
+    body: { date: '2027-05-14', hour: CALL_BACK_SLOTS[1], subject: 'My policy renewal' },
   },
   {
     screen: '/edit-address',
     action: 'edit-address',
     fill: async (b) => {
       await typeAll(b, ADDRESS);
-      await pickDay(b, '2027-01-04');
+      await pickDay(b, '2027-05-10');
       await choose(b, 'homeOwnership', text('HOME_RENTING'));
     },
     toast: 'New address submitted!',
-    body: { date: '2027-01-04', ...ADDRESS, homeOwnership: 'HOME_RENTING' },
+    body: { date: '2027-05-10', ...ADDRESS, homeOwnership: 'HOME_RENTING' },
   },
   {
     screen: '/new-dd',
@@ -115,14 +115,14 @@ const REQUESTS: ServiceRequest[] = [
     fill: async (b) => {
       await typeInto(b, 'details', 'Nobody called me back after the renewal.');
       await typeInto(b, 'expectedActions', 'A call from my adviser.');
-      await pickDay(b, '2027-01-04');
+      await pickDay(b, '2027-05-10');
       await choose(b, 'complianceType', text('LACK_OF_CONTACT'));
     },
     toast: 'Complaint submited!',
     body: {
       complianceType: 'Lack of contact',
       otherReason: null,
-      date: '2027-01-04',
+      date: '2027-05-10',
       details: 'Nobody called me back after the renewal.',
       expectedActions: 'A call from my adviser.',
     },

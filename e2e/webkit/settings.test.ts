@@ -4,6 +4,7 @@ import { consentsOf, newCustomer } from '../support/firm';
 import {
   openMenu,
   openSignedIn,
+  readStored,
   shown,
   tap,
   tapElement,
@@ -16,7 +17,7 @@ import {
 
 const browser = useWebKit();
 
-const stored = (key: string) => browser().execute((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+const stored = (key: string) => readStored(browser(), key);
 
 describe('settings and your information', () => {
   test('the language chosen from settings relabels the screen and the side menu, and lasts', async () => {

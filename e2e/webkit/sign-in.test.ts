@@ -3,7 +3,6 @@ import { text } from '../support/backend';
 import { newCustomer } from '../support/firm';
 import {
   expectPath,
-  fieldSelector,
   IPHONE_USER_AGENT,
   openApp,
   openMenu,
@@ -14,6 +13,7 @@ import {
   typeInto,
   useWebKit,
 } from './support/browser';
+import { fieldSelector } from '../support/app-terms';
 
 const browser = useWebKit();
 

@@ -4,7 +4,7 @@ import { becomesReady, type Command, type StartFailure, startProcess } from '../
 export interface RunningEmulator {
   /** `host:port` the clients connect to. */
   host: string;
-  stop(): Promise<void>;
+  stop: () => Promise<void>;
 }
 
 /** Why an emulator that exists did not start; tests that need it fail with this. */

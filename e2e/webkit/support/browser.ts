@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { remote } from 'webdriverio';
+import { appUserRecord, DEFAULT_NOW, fieldSelector, signInQuery, STORED_PREFIX } from '../../support/app-terms';
 import type { Customer } from '../../support/firm';
 import { CLOCK_KEY } from './fixed-clock';
 import { BLANK_PAGE } from './served-app';
@@ -74,13 +75,13 @@ async function fitViewport(browser: Browser): Promise<void> {
   await browser.setWindowSize(2 * PHONE.width - inner.width, 2 * PHONE.height - inner.height);
 }
 
-/** The moment the page's clock shows unless a test sets another: no screen of the suite depends on the day it runs. */
-export const SUITE_MOMENT = new Date('2027-01-06T10:00:00Z');
+/** The moment the page's clock shows unless a test sets another, as in the Chromium suite. */
+export const SUITE_MOMENT = new Date(DEFAULT_NOW);
 
 export interface Start {
   /** What the app's storage holds before it starts, by key (without Capacitor's prefix). */
   stored?: Record<string, string>;
-  /** The moment the page's clock shows, in the browser's time zone (`TIME_ZONE`). */
+  /** The moment the page's clock shows, in the browser's time zone (`PHONE_TIME_ZONE`). */
   clock?: Date;
 }
 
@@ -92,13 +93,14 @@ export async function openApp(
 ): Promise<void> {
   await browser.url(`${baseUrl()}/${BLANK_PAGE}`);
   await browser.execute(
-    (entries, key, at) => {
+    (entries, prefix, key, at) => {
       localStorage.clear();
       sessionStorage.clear();
-      for (const [name, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${name}`, value);
+      for (const [name, value] of Object.entries(entries)) localStorage.setItem(prefix + name, value);
       sessionStorage.setItem(key, JSON.stringify({ at, setAt: Date.now() }));
     },
     stored,
+    STORED_PREFIX,
     CLOCK_KEY,
     clock.getTime(),
   );
@@ -107,12 +109,14 @@ export async function openApp(
 
 /** Opens `path` with the session a sign-in as `customer` leaves. */
 export async function openSignedIn(browser: Browser, path: string, customer: Customer, start: Start = {}) {
-  const query = new URLSearchParams({ action: 'auth', email: customer.email, password: customer.password });
+  const query = new URLSearchParams(signInQuery(customer));
   const reply = await fetch(`${baseUrl()}/app_api.php?${query}`);
   if (!reply.ok) throw new Error(`Sign-in of ${customer.email} failed: ${reply.status} ${await reply.text()}`);
   const token = (await reply.json()) as { jwt: string };
-  const appUser = JSON.stringify({ token, email: customer.email });
-  await openApp(browser, path, { ...start, stored: { ...start.stored, appUser } });
+  await openApp(browser, path, {
+    ...start,
+    stored: { ...start.stored, appUser: appUserRecord(token, customer.email) },
+  });
 }
 
 /**
@@ -200,9 +204,9 @@ async function pointerTap(browser: Browser, spot: { x: number; y: number }): Pro
     .perform();
 }
 
-/** The entry of a form field on show, by name: a one-line or multi-line Ionic entry. */
-export const fieldSelector = (name: string) =>
-  `ion-input input[name="${name}"]:not(.cloned-input), ion-textarea textarea[name="${name}"]:not(.cloned-input)`;
+/** The value the app keeps under its storage key `key`. */
+export const readStored = (browser: Browser, key: string) =>
+  browser.execute((stored) => localStorage.getItem(stored), STORED_PREFIX + key);
 
 /** Taps the field `name` and types `typed` into it, key by key. */
 export async function typeInto(browser: Browser, name: string, typed: string): Promise<void> {
