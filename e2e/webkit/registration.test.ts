@@ -30,7 +30,7 @@ test('a newcomer registers with the birthday tapped on its three wheels, and the
     postCode: 'LS1 4AP',
   }))
     await typeInto(browser(), name, value);
-  // The wheels start forty years before the suite's day, 6 January 2027.
+  // The wheels start forty years before the suite's day, 12 May 2027.
   await tap(browser(), 'app-date-entry ion-input');
   expect(await wheelsBeyondCard()).toEqual([]);
   await tapWheel(browser(), 'day-column', '14');

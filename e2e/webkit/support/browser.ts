@@ -75,13 +75,10 @@ async function fitViewport(browser: Browser): Promise<void> {
   await browser.setWindowSize(2 * PHONE.width - inner.width, 2 * PHONE.height - inner.height);
 }
 
-/** The moment the page's clock shows unless a test sets another, as in the Chromium suite. */
-export const SUITE_MOMENT = new Date(DEFAULT_NOW);
-
 export interface Start {
   /** What the app's storage holds before it starts, by key (without Capacitor's prefix). */
   stored?: Record<string, string>;
-  /** The moment the page's clock shows, in the browser's time zone (`PHONE_TIME_ZONE`). */
+  /** The moment the page's clock shows, in the browser's time zone (`PHONE_TIME_ZONE`); `DEFAULT_NOW` unless given. */
   clock?: Date;
 }
 
@@ -89,7 +86,7 @@ export interface Start {
 export async function openApp(
   browser: Browser,
   path: string,
-  { stored = {}, clock = SUITE_MOMENT }: Start = {},
+  { stored = {}, clock = new Date(DEFAULT_NOW) }: Start = {},
 ): Promise<void> {
   await browser.url(`${baseUrl()}/${BLANK_PAGE}`);
   await browser.execute(
