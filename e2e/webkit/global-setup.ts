@@ -2,10 +2,10 @@ import { rmSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
 
 import { startBackend } from '../../test-support/backend';
-import { PHONE_TIME_ZONE } from '../support/app-terms';
 import { freePort } from '../../test-support/free-port';
 import { repoRoot } from '../../test-support/repo-root';
 import { startProcess } from '../../test-support/started-process';
+import { PHONE_TIME_ZONE } from '../support/app-terms';
 import { servedAppCopy } from './support/served-app';
 import { findWebKitTools, type WebKitUnavailable } from './support/webkit-tools';
 import { startXvfb } from './support/xvfb';
