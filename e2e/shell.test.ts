@@ -26,15 +26,16 @@ test.describe('start-up and navigation', () => {
       if (session) await storeBeforeStart(page, { appUser: session });
       await page.goto(screen);
       await expect(page.locator(header)).toBeVisible();
-      // Angular reports the failed navigation as "no route matches" (NG04002).
-      const failed = page.waitForEvent('console', (message) => message.type() === 'error');
+      // Angular reports the failed navigation as "no route matches" (NG04002); a stored session's made-up token
+      // gets refusals of its own meanwhile.
+      const failed = page.waitForEvent('console', (message) => message.text().includes('NG04002'));
 
       await page.evaluate(() => {
         history.pushState(null, '', '/foo');
         dispatchEvent(new PopStateEvent('popstate', { state: null }));
       });
 
-      expect((await failed).text()).toMatch(/NG04002: 'foo'/);
+      expect((await failed).text()).toContain("NG04002: 'foo'");
       await expect(page).toHaveURL(new RegExp(`${screen}$`));
       await expect(page.locator(header)).toBeVisible();
     });
