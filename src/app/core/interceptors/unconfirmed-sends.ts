@@ -82,7 +82,9 @@ export class UnconfirmedSends {
  * no `crypto.subtle` (plain HTTP on another machine), the text itself.
  */
 async function fingerprintOf(request: HttpRequest<unknown>): Promise<string> {
-  const text = `${request.method} ${request.urlWithParams}\n${String(request.serializeBody() ?? '')}`;
+  const body = request.serializeBody();
+  // The endpoint takes JSON alone; a body of another kind would count by its address only.
+  const text = `${request.method} ${request.urlWithParams}\n${typeof body === 'string' ? body : ''}`;
   const subtle = globalThis.crypto?.subtle as SubtleCrypto | undefined;
   if (!subtle) return text;
   const digest = await subtle.digest('SHA-256', new TextEncoder().encode(text));
