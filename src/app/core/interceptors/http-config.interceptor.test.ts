@@ -213,6 +213,9 @@ describe('HttpConfigInterceptor', () => {
       const reply = firstValueFrom(client.post('', { day: 1 }));
       const request = http.expectOne(SERVER);
       request.event(upload(100));
+      // A browser may report the finished upload twice.
+      await vi.advanceTimersByTimeAsync(100);
+      request.event(upload(100));
       await vi.advanceTimersByTimeAsync(45_000);
       request.flush({ success: true });
       await expect(reply).resolves.toEqual({ success: true });

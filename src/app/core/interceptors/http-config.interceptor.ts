@@ -14,6 +14,7 @@ import {
   catchError,
   concat,
   connect,
+  filter,
   from,
   type Observable,
   of,
@@ -138,6 +139,8 @@ export class HttpConfigInterceptor implements HttpInterceptor {
             }),
           ),
           shared.pipe(
+            // A repeated report of the finished upload is no sign of the reply.
+            filter((event) => event.type !== HttpEventType.UploadProgress),
             timeout({ first: this.replyWait, each: this.stalledAfter, with: () => throwError(endedUnconfirmed) }),
             catchError((error: unknown) =>
               throwError(() => (error instanceof HttpErrorResponse && error.status === 0 ? endedUnconfirmed() : error)),
