@@ -25,7 +25,12 @@ export const REQUEST_WAITS_KEY = 'requestWaits';
 /** A production build always keeps its own waits. */
 function shortenedForTests(name: 'stalledAfterMs' | 'replyWaitMs'): number | undefined {
   if (environment.production) return undefined;
-  const stored = globalThis.localStorage?.getItem(REQUEST_WAITS_KEY);
-  const wait: unknown = stored ? (JSON.parse(stored) as Record<string, unknown>)[name] : undefined;
+  let waits: unknown;
+  try {
+    waits = JSON.parse(globalThis.localStorage?.getItem(REQUEST_WAITS_KEY) ?? 'null');
+  } catch {
+    return undefined;
+  }
+  const wait = typeof waits === 'object' && waits !== null ? (waits as Record<string, unknown>)[name] : undefined;
   return typeof wait === 'number' && wait > 0 ? wait : undefined;
 }
