@@ -80,15 +80,17 @@ export interface Start {
   stored?: Record<string, string>;
   /** The moment the page's clock shows, in the browser's time zone (`PHONE_TIME_ZONE`); `DEFAULT_NOW` unless given. */
   clock?: Date;
+  /** Where the app is opened, such as a proxy in front of the backend; unset: the backend's own origin. */
+  origin?: string;
 }
 
 /** Opens `path` as a fresh start of the app: empty storage but for `stored`, and the page's clock at `clock`. */
 export async function openApp(
   browser: Browser,
   path: string,
-  { stored = {}, clock = new Date(DEFAULT_NOW) }: Start = {},
+  { stored = {}, clock = new Date(DEFAULT_NOW), origin = baseUrl() }: Start = {},
 ): Promise<void> {
-  await browser.url(`${baseUrl()}/${BLANK_PAGE}`);
+  await browser.url(`${origin}/${BLANK_PAGE}`);
   await browser.execute(
     (entries, prefix, key, at) => {
       localStorage.clear();
@@ -101,7 +103,7 @@ export async function openApp(
     CLOCK_KEY,
     clock.getTime(),
   );
-  await browser.url(`${baseUrl()}${path}`);
+  await browser.url(`${origin}${path}`);
 }
 
 /** Opens `path` with the session a sign-in as `customer` leaves. */

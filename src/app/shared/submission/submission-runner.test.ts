@@ -1,3 +1,6 @@
+import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
+import { UnconfirmedEarlierSend, UnconfirmedSends } from '../../core/interceptors/unconfirmed-sends';
 import { canonicalSubmission, clearForm, dismiss, lookUp, navigate, type Submission, toast } from './submission';
 import { fails, recordingRunner, recordRun, succeeds } from './testing/recording-runner';
 
@@ -78,5 +81,54 @@ describe('SubmissionRunner', () => {
     ]);
     await runner.run(CANONICAL, () => (requests++, Promise.resolve({})));
     expect(requests).toBe(3);
+  });
+
+  describe('a request whose earlier send the firm may hold', () => {
+    const ASK = 'We could not confirm your earlier request of {{time}}. Send it again?';
+    const LOADING = 'loading {"message":"(Submitting data...) Need a translation!"}';
+    const QUESTION =
+      'alert {"message":"Earlier one of 09:05?","buttons":[{"text":"Keep it","role":"cancel"},{"text":"Again","role":"confirm"}]}';
+
+    it.each<[string, string[], number, string[]]>([
+      ['is not sent when the customer declines', ['cancel'], 1, [LOADING, 'dismiss loading', QUESTION]],
+      ['is not sent when the customer taps outside the question', [], 1, [LOADING, 'dismiss loading', QUESTION]],
+      [
+        'is sent again, with the usual steps of the screen, when the customer chooses to',
+        ['confirm'],
+        2,
+        [
+          LOADING,
+          'dismiss loading',
+          QUESTION,
+          LOADING,
+          'dismiss loading',
+          'toast {"message":"(Done) Need a translation!","duration":3000,"position":"bottom"}',
+          'clear form',
+          'navigate /home',
+        ],
+      ],
+    ])('%s', async (_case, answers, sends, expected) => {
+      const {
+        runner,
+        log,
+        clearForm,
+        answers: given,
+      } = recordingRunner({
+        [ASK]: 'Earlier one of {{time}}?',
+        'Do not send': 'Keep it',
+        'Send again': 'Again',
+      });
+      given.push(...answers);
+      const unconfirmed = TestBed.inject(UnconfirmedSends);
+      const forget = vi.spyOn(unconfirmed, 'forget');
+      const earlier = new UnconfirmedEarlierSend(new Date(2027, 0, 3, 9, 5, 59), 'fingerprint', unconfirmed);
+      let requests = 0;
+      const request = () => (requests++ === 0 ? Promise.reject(earlier) : Promise.resolve({}));
+
+      await runner.run(CANONICAL, request, clearForm);
+      expect(requests).toBe(sends);
+      expect(forget.mock.calls).toEqual(sends === 2 ? [['fingerprint']] : []);
+      expect(log).toEqual(expected);
+    });
   });
 });

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { OverlayControllers } from '../../core/helpers/overlay-controllers';
+import { UnconfirmedEarlierSend } from '../../core/interceptors/unconfirmed-sends';
 import type { ShownText, Submission, SubmissionAlert, SubmissionToast } from './submission';
 import { ERROR_TEXT } from './submission';
 
@@ -28,13 +29,22 @@ export class SubmissionRunner {
     }
   }
 
-  private async runOnce(submission: Submission, request: () => Promise<unknown>, clearForm?: () => void) {
+  private async runOnce(
+    submission: Submission,
+    request: () => Promise<unknown>,
+    clearForm?: () => void,
+  ): Promise<void> {
     const overlay = await (await this.overlays.loading()).create({ message: this.show(submission.loading) });
     await overlay.present();
     let reply: unknown;
     try {
       reply = await request();
     } catch (error) {
+      if (error instanceof UnconfirmedEarlierSend) {
+        await overlay.dismiss();
+        if (await this.sendAgainAfter(error)) return this.runOnce(submission, request, clearForm);
+        return;
+      }
       return this.fail(submission.failure, () => overlay.dismiss(), error);
     }
     const outcome = submission.outcome?.(reply) ?? 'success';
@@ -62,6 +72,27 @@ export class SubmissionRunner {
         }
       }
     }
+  }
+
+  /** Asks whether to send a request again whose earlier send the firm may hold; only a yes sends it. */
+  private async sendAgainAfter(earlier: UnconfirmedEarlierSend): Promise<boolean> {
+    const created = await (
+      await this.overlays.alert()
+    ).create({
+      message: this.translate.instant('We could not confirm your earlier request of {{time}}. Send it again?', {
+        // The local "HH:MM:SS" that starts every toTimeString().
+        time: earlier.sentAt.toTimeString().slice(0, 5),
+      }),
+      buttons: [
+        { text: this.translate.instant('Do not send'), role: 'cancel' },
+        { text: this.translate.instant('Send again'), role: 'confirm' },
+      ],
+    });
+    await created.present();
+    const { role } = await created.onDidDismiss();
+    if (role !== 'confirm') return false;
+    earlier.sendAgain();
+    return true;
   }
 
   private async presentToast(toast: SubmissionToast): Promise<void> {

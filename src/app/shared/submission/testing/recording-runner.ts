@@ -9,10 +9,12 @@ import { SubmissionRunner } from '../submission-runner';
 /**
  * A runner whose overlays, navigation and form clearing write one line each to `log`, in order.
  * Presenting a toast takes a while, as it does on a phone. Texts without a translation show the
- * missing-translation text, so a line tells a looked-up text from a fixed one.
+ * missing-translation text, so a line tells a looked-up text from a fixed one. An alert closes with the role of
+ * the button pushed to `answers` first (none left: a tap outside it).
  */
 export function recordingRunner(translations: Record<string, string> = {}) {
   const log: string[] = [];
+  const answers: string[] = [];
   const later = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
   const overlay = (kind: string, options: Record<string, unknown>) => ({
     present: async () => {
@@ -20,6 +22,7 @@ export function recordingRunner(translations: Record<string, string> = {}) {
       log.push(`${kind} ${JSON.stringify(options)}`);
     },
     dismiss: async () => log.push(`dismiss ${kind}`),
+    onDidDismiss: async () => ({ role: answers.shift() ?? 'backdrop' }),
   });
   // Already loaded, as the runner's overlays are by the time a customer taps twice.
   const controller = (kind: string) => async () => ({
@@ -46,7 +49,7 @@ export function recordingRunner(translations: Record<string, string> = {}) {
     true
   );
   const clearForm = () => log.push('clear form');
-  return { runner: TestBed.inject(SubmissionRunner), log, clearForm };
+  return { runner: TestBed.inject(SubmissionRunner), log, clearForm, answers };
 }
 
 /** The log of one run of `submission` with `request`, once the toasts it did not wait for are shown. */
