@@ -12,6 +12,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { catchError, type Observable, switchMap, take, throwError, timeout } from 'rxjs';
 import type { AppUser } from '../models/app-user';
 import { AuthService } from '../services/auth/auth.service';
+import { refusalText } from './refusal-text';
 import { SERVER_ADDRESS } from './server-address';
 
 /**
@@ -65,7 +66,8 @@ export class HttpConfigInterceptor implements HttpInterceptor {
       catchError((error: HttpErrorResponse) => {
         // The session stays: the customer signs in again, and the screen still gets its failure.
         if (error.status === 401 && this.router.url !== '/auth') void this.router.navigateByUrl('/auth');
-        return throwError(() => errorTextOf(error));
+        // A refusal the app knows is told in the display language; any other failure as the reply says it.
+        return throwError(() => refusalText(error.error, this.translate) ?? errorTextOf(error));
       }),
     );
   }
