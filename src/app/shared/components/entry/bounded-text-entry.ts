@@ -22,14 +22,15 @@ export abstract class BoundedTextEntry extends Entry<string | null> implements O
   ngOnInit(): void {
     this.check = textBound(this.max, this.labelKey);
     this.control.addValidators(this.check);
-    this.control.updateValueAndValidity();
+    // No change event: the value is as it was, and screens watch their values for the customer's changes.
+    this.control.updateValueAndValidity({ emitEvent: false });
   }
 
   /** A field no longer shown no longer holds the form back; the endpoint still refuses it if it is sent. */
   ngOnDestroy(): void {
     if (!this.check) return;
     this.control.removeValidators(this.check);
-    this.control.updateValueAndValidity();
+    this.control.updateValueAndValidity({ emitEvent: false });
   }
 
   private get count(): number {
