@@ -47,14 +47,8 @@ export class ClaimFiles {
     // A browser tells a file deleted after it was picked by a size of 0 too: only reading it tells the two apart.
     const sizeless = files.filter((_, i) => (sizes[i] as PromiseFulfilledResult<number>).value === 0);
     this.refuseUnreadable(sizeless, await Promise.allSettled(sizeless.map((file) => this.encoder.encode(file.path))));
-    if (sizeless.length > 0)
-      throw new ClaimNotSent(
-        filesText(
-          this.translate,
-          'empty',
-          sizeless.map(({ name }) => name),
-        ),
-      );
+    const empty = sizeless.map(({ name }) => name);
+    if (empty.length > 0) throw new ClaimNotSent(filesText(this.translate, 'empty', empty));
     const total = sizes.reduce((sum, size) => sum + (size.status === 'fulfilled' ? size.value : 0), 0);
     if (total > this.limit)
       throw new ClaimNotSent(

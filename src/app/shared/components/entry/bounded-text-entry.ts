@@ -45,7 +45,10 @@ export abstract class BoundedTextEntry extends Entry<string | null> implements O
     return this.count > this.max;
   }
 
-  /** The bound in words, once the text nears it (the entry's helper text, read out once when it appears). */
+  /**
+   * The bound in words, once the text nears it: the entry's helper text, read out once when it appears, and its error
+   * text, which Ionic shows in place of the helper text once the entry is touched and invalid.
+   */
   get boundHint(): string | undefined {
     return this.nearBound ? boundHintText(this.translate, this.max) : undefined;
   }
