@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FIELD_LABELS, type RefusalReply, TEXT_MAX } from '../../contract';
 import { authQuery, bodies } from '../../contract/schemas';
@@ -115,4 +116,51 @@ describe('the label keys the endpoint names fields by', () => {
       expect(catalogue, label).toHaveProperty(label);
     }
   });
+});
+
+describe('the label keys of the screens', () => {
+  /** The folder of the screen that sends each action, and the members it shows other than by an entry. */
+  const SCREENS: Record<Exclude<keyof typeof FIELD_LABELS, 'auth'>, [folder: string, notEntries?: string[]]> = {
+    signup: ['auth/components/register'],
+    'reset-password': ['auth/components/reset'],
+    'new-password': ['settings/components/password-form'],
+    'call-back': ['call-back'],
+    'edit-address': ['edit-address'],
+    'new-dd': ['new-dd'],
+    'mortgage-voucher': ['mortgage-voucher'],
+    'refer-friend': ['refer-friend'],
+    'rate-advisor': ['rate-advisor'],
+    'make-complaint': ['complaint'],
+    claim: ['claim', ['files']],
+  };
+
+  /** Each entry's name and label key, in a template (`<app-…-entry name="…" labelKey="…">`) or a table in code. */
+  function entriesIn(folder: string): Record<string, string> {
+    const dir = path.join('src/app/pages', folder);
+    const sources = fs
+      .readdirSync(dir)
+      .filter((file) => /\.(html|ts)$/.test(file) && !file.endsWith('.test.ts'))
+      .map((file) => fs.readFileSync(path.join(dir, file), 'utf8'));
+    const pairs = sources.flatMap((source) => [
+      ...[...source.matchAll(/<app-[\w-]+-entry\b[^>]*>/g)].flatMap(([tag]) => {
+        const [name, label] = [/\sname="(\w+)"/.exec(tag)?.[1], /\slabelKey="(\w+)"/.exec(tag)?.[1]];
+        return name && label ? [[name, label]] : [];
+      }),
+      ...[...source.matchAll(/name: '(\w+)', labelKey: translationKey\('(\w+)'\)/g)].map(([, name, label]) => [
+        name,
+        label,
+      ]),
+    ]);
+    return Object.fromEntries(pairs);
+  }
+
+  it.each(Object.entries(SCREENS))(
+    'are those the endpoint names the members of %s by',
+    (action, [folder, notEntries = []]) => {
+      const labels = Object.entries(FIELD_LABELS[action as keyof typeof SCREENS]).filter(
+        ([field]) => !notEntries.includes(field),
+      );
+      expect(entriesIn(folder)).toEqual(Object.fromEntries(labels));
+    },
+  );
 });
