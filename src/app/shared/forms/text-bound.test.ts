@@ -20,6 +20,11 @@ describe('textBound', () => {
     expect(textBound(10, 'DETAILS')(new FormControl(value))).toEqual(errors);
   });
 
+  // The Polish hint reads "najwyżej {{max}} znaków", which a count ending in 2, 3 or 4 (but not 12 to 14) would not take.
+  it.each([TEXT_MAX, EMAIL_MAX, PASSWORD_MAX])('of %d reads right in the Polish hint', (max) => {
+    expect([2, 3, 4].includes(max % 10) && ![12, 13, 14].includes(max % 100)).toBe(false);
+  });
+
   it('lists every text of a form past its bound, in the form’s order', () => {
     const form = new FormGroup({
       name: new FormControl('x'.repeat(4), textBound(3, 'ACCIDENT_NAME')),
