@@ -4,5 +4,7 @@
 export * from './actions';
 export * from './catalogue';
 export * from './languages';
+export * from './limits';
 export * from './options';
+export * from './refusals';
 export type * from './types';

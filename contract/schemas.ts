@@ -7,6 +7,7 @@ import {
   MARKETING_FIELDS,
   VOUCHER_FOR,
 } from './options';
+import { DATE_TEXT_MAX, EMAIL_MAX, FILE_NAME_MAX, PASSWORD_MAX, SORT_CODE_MAX, TEXT_MAX } from './limits';
 
 // Bodies as the screens send them: required fields are non-empty texts (blanks count as filled),
 // fields a customer may leave untouched arrive as null, and choices are fixed English texts.
@@ -14,14 +15,15 @@ import {
 
 // Every text has a length limit, so no body can fill the firm's disk with one field, and is text: no NUL and
 // no lone half of a surrogate pair, which nobody types and which the firm's systems would cut or garble. A detailed
-// complaint or claim runs past a few thousand characters; the body limits bound a request as a whole.
-const TEXT_LIMIT = 20_000;
+// complaint or claim runs past a few thousand characters; the body limits bound a request as a whole. The bounds
+// live in ./limits, where the app's entries read them too.
 const PLAIN = { pattern: '^[^\\u0000\\uD800-\\uDFFF]*$' } as const;
-const text = { type: 'string', minLength: 1, maxLength: TEXT_LIMIT, ...PLAIN } as const;
-const optionalText = { type: ['string', 'null'], maxLength: TEXT_LIMIT, ...PLAIN } as const;
-const dateText = { type: 'string', minLength: 1, maxLength: 64, ...PLAIN } as const;
-const email = { type: 'string', minLength: 1, maxLength: 320, ...PLAIN } as const;
-const password = { type: 'string', minLength: 1, maxLength: 4096, ...PLAIN } as const;
+const text = { type: 'string', minLength: 1, maxLength: TEXT_MAX, ...PLAIN } as const;
+const optionalText = { type: ['string', 'null'], maxLength: TEXT_MAX, ...PLAIN } as const;
+const dateText = { type: 'string', minLength: 1, maxLength: DATE_TEXT_MAX, ...PLAIN } as const;
+const email = { type: 'string', minLength: 1, maxLength: EMAIL_MAX, ...PLAIN } as const;
+const optionalEmail = { type: ['string', 'null'], maxLength: EMAIL_MAX, ...PLAIN } as const;
+const password = { type: 'string', minLength: 1, maxLength: PASSWORD_MAX, ...PLAIN } as const;
 const yesNo = { type: ['string', 'null'], enum: ['Yes', 'No', null] } as const;
 
 type Properties = Record<string, JSONSchema>;
@@ -91,7 +93,7 @@ export const bodies = {
   ),
   'new-dd': object(
     {
-      sortCode: { type: 'string', minLength: 1, maxLength: 8, ...PLAIN },
+      sortCode: { type: 'string', minLength: 1, maxLength: SORT_CODE_MAX, ...PLAIN },
       accountNo: { type: 'integer', minimum: 0, maximum: 99_999_999 },
       day: { type: 'integer', minimum: 1, maximum: 28 },
       remarks: optionalText,
@@ -104,7 +106,7 @@ export const bodies = {
       contactDirectly: yesNo,
       firstName: optionalText,
       lastName: optionalText,
-      email: optionalText,
+      email: optionalEmail,
       telephone: optionalText,
       contactPerson: yesNo,
       language: { type: 'string', enum: ['Polish', 'English'] },
@@ -119,14 +121,14 @@ export const bodies = {
         properties: {
           firstName: text,
           lastName: text,
-          email: text,
+          email,
           telephone: text,
           contactPerson: { type: 'string' },
         },
       },
     },
   ),
-  'refer-friend': object({ firstName: text, lastName: optionalText, telephone: text, email: optionalText }, [
+  'refer-friend': object({ firstName: text, lastName: optionalText, telephone: text, email: optionalEmail }, [
     'firstName',
     'telephone',
   ]),
@@ -152,14 +154,17 @@ export const bodies = {
   claim: object(
     {
       // The draft's own date and name stay "" until the draft is saved.
-      date: { type: ['string', 'null'], maxLength: 64, ...PLAIN },
+      date: { type: ['string', 'null'], maxLength: DATE_TEXT_MAX, ...PLAIN },
       name: optionalText,
       details: text,
       // A photo is at least one byte (four Base64 characters); the body limit bounds the list's total size.
       files: {
         type: 'array',
         maxItems: CLAIM_ATTACHMENTS_MAX,
-        items: object({ name: { type: 'string', maxLength: 1024, ...PLAIN }, code: { type: 'string', minLength: 4 } }),
+        items: object({
+          name: { type: 'string', maxLength: FILE_NAME_MAX, ...PLAIN },
+          code: { type: 'string', minLength: 4 },
+        }),
       },
       accidentDate: dateText,
       accidentName: text,

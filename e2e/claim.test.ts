@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 // The pickers open on the month of the phone's clock, which the dated test fixes.
 import { expect, test } from './support/dated';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import sharp from 'sharp';
 import { endpointAction, field, openAlert, pickDay } from './support/app';
 import { office, text } from './support/backend';
@@ -26,11 +26,12 @@ const photo = async (name: string, colour: string, format: 'jpeg' | 'png'): Prom
 const button = (page: Page, key: string) => page.getByRole('button', { name: text(key), exact: true });
 const listed = (page: Page) => page.locator('app-claim .attachment-name');
 
-async function pickFromGallery(page: Page, photos: Photo[]): Promise<void> {
+/** Picks photos sent with the pick, or files on the disk by their paths (which a test may then delete). */
+async function pickFromGallery(page: Page, photos: Photo[] | string[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'SELECT_FROM_GALERY').click();
   await (await chooser).setFiles(photos);
-  await expect(listed(page)).toHaveText(photos.map((p) => p.name));
+  await expect(listed(page)).toHaveText(photos.map((p) => (typeof p === 'string' ? basename(p) : p.name)));
 }
 
 async function fillClaim(page: Page): Promise<void> {
@@ -109,8 +110,17 @@ test('picked photos stay listed after Cancel, while the fields start empty again
   await expect(page.locator('app-claim app-date-entry input')).toHaveValue('');
 });
 
+/** Writes `photos` to a folder of their own and gives their paths; `deleted` of them go once picked. */
+async function onDisk(photos: Photo[]): Promise<string[]> {
+  const folder = mkdtempSync(join(tmpdir(), 'claim-picks-'));
+  return photos.map(({ name, buffer }) => {
+    writeFileSync(join(folder, name), buffer);
+    return join(folder, name);
+  });
+}
+
 test.describe('limits told before sending', () => {
-  const cases: [string, () => Promise<Photo[]>, () => string][] = [
+  const cases: [string, () => Promise<Photo[] | string[]>, () => string, string[]?][] = [
     [
       'more than 50 attachments',
       async () => {
@@ -131,12 +141,29 @@ test.describe('limits told before sending', () => {
       ],
       () => `${text('Attachment is empty:')} empty.jpg`,
     ],
+    [
+      'two empty files',
+      async () => [
+        { name: 'e1.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+        await photo('first.jpg', '#d35400', 'jpeg'),
+        { name: 'e2.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+      ],
+      () => `${text('Attachments are empty:')} e1.jpg, e2.jpg`,
+    ],
+    [
+      'a photo deleted after it was picked',
+      async () => onDisk([await photo('first.jpg', '#d35400', 'jpeg'), await photo('gone.jpg', '#2980b9', 'jpeg')]),
+      () => `${text('Attachment could not be read:')} gone.jpg`,
+      ['gone.jpg'],
+    ],
   ];
 
-  for (const [what, photos, message] of cases) {
+  for (const [what, photos, message, deleted = []] of cases) {
     test(`a claim with ${what} is not sent, and the alert says why in the catalogue's words`, async ({ page }) => {
       await openSignedIn(page, '/claim', newCustomer('claim-limits'));
-      await pickFromGallery(page, await photos());
+      const picked = await photos();
+      await pickFromGallery(page, picked);
+      for (const path of picked) if (typeof path === 'string' && deleted.includes(basename(path))) rmSync(path);
       await fillClaim(page);
       const sent: string[] = [];
       page.on('request', (request) => {

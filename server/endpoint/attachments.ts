@@ -1,4 +1,4 @@
-import { HttpError } from '../http/errors';
+import { AttachmentRefused } from './refusals';
 
 const DATA_URL_PREFIX = /^data:[^,]{0,200};base64,/;
 /** One alphabet throughout, the standard or the address-safe one, with padding only at its end. */
@@ -16,6 +16,6 @@ function isBase64(code: string): boolean {
  */
 export function decodeAttachment(code: string, index: number): Buffer {
   const bare = code.replace(DATA_URL_PREFIX, '');
-  if (!isBase64(bare)) throw new HttpError(400, `body/files/${index}/code is not Base64 of at least one byte.`);
+  if (!isBase64(bare)) throw new AttachmentRefused(index);
   return Buffer.from(bare, 'base64');
 }

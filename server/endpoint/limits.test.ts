@@ -145,7 +145,7 @@ describe('a claim', () => {
     const { token } = await signedInCustomer(app);
     const reply = await callAction(app, 'POST', 'claim', { token, body });
     expect(reply.statusCode).toBe(400);
-    expect(reply.json()).toEqual({ message, messages: [message] });
+    expect(reply.json()).toMatchObject({ message, messages: [message] });
   });
 
   it('takes details of 20,000 characters', async () => {

@@ -27,6 +27,7 @@ import {
 } from 'rxjs';
 import type { AppUser } from '../models/app-user';
 import { AuthService } from '../services/auth/auth.service';
+import { refusalText } from './refusal-text';
 import { REPLY_WAIT_MS, STALLED_AFTER_MS } from './request-waits';
 import { SERVER_ADDRESS } from './server-address';
 import { type UnconfirmedEarlierSend, UnconfirmedSends } from './unconfirmed-sends';
@@ -94,7 +95,8 @@ export class HttpConfigInterceptor implements HttpInterceptor {
         if (!(error instanceof HttpErrorResponse)) return throwError(() => error);
         // The session stays: the customer signs in again, and the screen still gets its failure.
         if (error.status === 401 && this.router.url !== '/auth') void this.router.navigateByUrl('/auth');
-        return throwError(() => errorTextOf(error, this.translate));
+        // A refusal the app knows is told in the display language; any other failure as the reply says it.
+        return throwError(() => refusalText(error.error, this.translate) ?? errorTextOf(error, this.translate));
       }),
     );
   }

@@ -59,7 +59,9 @@ export class ComplaintPage {
     });
     const { complianceType, otherReason } = this.complaintForm.controls;
     complianceType.valueChanges.pipe(takeUntilDestroyed()).subscribe((reason) => {
-      otherReason.setValidators(reason === OTHER ? Validators.required : null);
+      // Only "required" switches: the entry's bound stays.
+      if (reason === OTHER) otherReason.addValidators(Validators.required);
+      else otherReason.removeValidators(Validators.required);
       otherReason.updateValueAndValidity();
     });
   }

@@ -85,7 +85,9 @@ export class MortgageVoucherPage {
   private showFor(value: VoucherFormValue): Record<VoucherField, boolean> {
     const shown = shownFields(value, this.lang);
     for (const [field, control] of Object.entries(this.voucherForm.controls)) {
-      control.setValidators(shown[field as VoucherField] ? Validators.required : null);
+      // Only "required" switches: an entry's bound stays.
+      if (shown[field as VoucherField]) control.addValidators(Validators.required);
+      else control.removeValidators(Validators.required);
       control.updateValueAndValidity({ emitEvent: false });
     }
     return shown;

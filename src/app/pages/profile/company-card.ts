@@ -28,7 +28,8 @@ export const COMPANY_CARD: CompanyCard = {
     floor: '2nd Floor',
     street: '14 Harcourt Row',
     town: 'Reading, Berkshire',
-    postcode: 'RG1 4QX',
+    // One unit: a large text size must not break it across lines.
+    postcode: 'RG1\u00a04QX',
   },
   principalFirm: 'Brackwater Advisory Network',
   regulator: 'the Financial Conduct Authority',

@@ -2,6 +2,7 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CLAIM_ATTACHMENTS_MAX, type ClaimBody } from '../../../../../contract';
 import { environment } from '../../../../environments/environment';
+import { filesText } from '../../helpers/limit-texts';
 import type { ClaimAttachment } from '../../models/claim';
 import { FILE_ENCODER } from '../../platform/encoder/file-encoder';
 
@@ -43,12 +44,11 @@ export class ClaimFiles {
     }
     const sizes = await Promise.allSettled(files.map((file) => this.encoder.size(file.path)));
     this.refuseUnreadable(files, sizes);
-    const empty = files.filter((_, i) => (sizes[i] as PromiseFulfilledResult<number>).value === 0);
-    if (empty.length > 0) {
-      throw new ClaimNotSent(
-        `${this.translate.instant('Attachment is empty:')} ${empty.map((f) => f.name).join(', ')}`,
-      );
-    }
+    // A browser tells a file deleted after it was picked by a size of 0 too: only reading it tells the two apart.
+    const sizeless = files.filter((_, i) => (sizes[i] as PromiseFulfilledResult<number>).value === 0);
+    this.refuseUnreadable(sizeless, await Promise.allSettled(sizeless.map((file) => this.encoder.encode(file.path))));
+    const empty = sizeless.map(({ name }) => name);
+    if (empty.length > 0) throw new ClaimNotSent(filesText(this.translate, 'empty', empty));
     const total = sizes.reduce((sum, size) => sum + (size.status === 'fulfilled' ? size.value : 0), 0);
     if (total > this.limit)
       throw new ClaimNotSent(
@@ -68,7 +68,7 @@ export class ClaimFiles {
   private refuseUnreadable(files: readonly ClaimAttachment[], results: readonly PromiseSettledResult<unknown>[]) {
     const unreadable = files.filter((_, i) => results[i]?.status === 'rejected').map((file) => file.name);
     if (unreadable.length > 0) {
-      throw new ClaimNotSent(`${this.translate.instant('Attachment could not be read:')} ${unreadable.join(', ')}`);
+      throw new ClaimNotSent(filesText(this.translate, 'unreadable', unreadable));
     }
   }
 }

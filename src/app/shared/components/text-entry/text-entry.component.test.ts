@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { FormControl, Validators } from '@angular/forms';
+import { provideTranslateService } from '@ngx-translate/core';
 import { TextEntryComponent } from './text-entry.component';
 import { keptText } from './kept-text';
 
@@ -17,8 +19,10 @@ describe('keptText', () => {
 });
 
 describe('TextEntryComponent', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideTranslateService()] }));
+
   function entry(control: FormControl<string | null>, digitsOnly = false, cut?: (text: string) => string) {
-    const component = new TextEntryComponent();
+    const component = TestBed.runInInjectionContext(() => new TextEntryComponent());
     Object.assign(component, { control, name: 'accountNo', labelKey: 'ACCOUNT_NUMBER', digitsOnly, cut });
     return component;
   }

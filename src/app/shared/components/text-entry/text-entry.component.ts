@@ -1,6 +1,7 @@
 import { Component, Input } from '@angular/core';
 import type { IonInput } from '@ionic/angular/standalone';
-import { Entry } from '../entry/entry';
+import { EMAIL_MAX, PASSWORD_MAX, TEXT_MAX } from '../../../../../contract';
+import { BoundedTextEntry } from '../entry/bounded-text-entry';
 import { keptText } from './kept-text';
 
 /** No `number`: a number input hands the form parseFloat of the text ("1e7" becomes 10000000). */
@@ -21,13 +22,20 @@ type Keyboard = 'text' | 'email' | 'tel' | 'numeric';
 
 const KEYBOARDS: Record<EntryType, Keyboard> = { text: 'text', email: 'email', tel: 'tel', password: 'text' };
 
-/** A one-line entry with a floating label. Its value is the text as kept after `digitsOnly` and `cut`. */
+/** What the endpoint takes of each kind of text. */
+const BOUNDS: Record<EntryType, number> = { text: TEXT_MAX, email: EMAIL_MAX, tel: TEXT_MAX, password: PASSWORD_MAX };
+
+/**
+ * A one-line entry with a floating label. Its value is the text as kept after `digitsOnly` and `cut`; near the
+ * endpoint's bound for its type it says the bound.
+ */
 @Component({
   selector: 'app-text-entry',
   templateUrl: './text-entry.component.html',
+  styleUrl: '../entry/bound-count.scss',
   standalone: false,
 })
-export class TextEntryComponent extends Entry<string | null> {
+export class TextEntryComponent extends BoundedTextEntry {
   @Input() type: EntryType = 'text';
   /**
    * Off unless a screen names the customer's own field: the kit's e-mail entries take someone else's address (a
@@ -41,6 +49,10 @@ export class TextEntryComponent extends Entry<string | null> {
 
   /** A password entry starts masked; its eye button shows it as text. */
   passwordShown = false;
+
+  protected get max(): number {
+    return BOUNDS[this.type];
+  }
 
   get shownType(): (typeof NATIVE_TYPES)[EntryType] {
     return this.type === 'password' && this.passwordShown ? 'text' : NATIVE_TYPES[this.type];
