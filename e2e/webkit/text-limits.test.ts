@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { newCustomer, requestsFrom } from '../support/firm';
 import { limitTexts, TEXT_LIMIT_CASES } from '../support/text-limits';
-import { type Browser, fieldSelector, openSignedIn, shown, tap, typeInto, useWebKit } from './support/browser';
+import { fieldSelector } from '../support/app-terms';
+import { type Browser, openSignedIn, shown, tap, typeInto, useWebKit } from './support/browser';
 
 const browser = useWebKit();
 
