@@ -61,7 +61,7 @@ async function setUp({ limit = 1000, email = 'a@quorvel.test' } = {}) {
     await done;
     return requests[0] ? (requests[0].request.body as Record<string, unknown>) : null;
   };
-  const pickAll = (page: ClaimPage) => page.onPicked([...PHOTOS]);
+  const pickAll = (page: ClaimPage) => page.onGetFromGallery([...PHOTOS]);
   return { ...core, encoder, runner, claims, open, draftNames, claimRequests, submit, pickAll };
 }
 
@@ -69,11 +69,11 @@ describe('ClaimPage draft', () => {
   it('names each picked address by its last segment and lists the picks in the draft', async () => {
     const { open, draftNames } = await setUp();
     const page = open();
-    page.onPicked(['content://media/external/images/1234', 'photo.jpg', 'folder/', 'a/b/c.heic']);
+    page.onGetFromGallery(['content://media/external/images/1234', 'photo.jpg', 'folder/', 'a/b/c.heic']);
     expect(page.claim.files.map((file) => file.name)).toEqual(['1234', 'photo.jpg', '', 'c.heic']);
     expect(draftNames()).toEqual(['1234', 'photo.jpg', '', 'c.heic']);
 
-    page.onPicked([]);
+    page.onGetFromGallery([]);
     expect(draftNames()).toHaveLength(4);
   });
 

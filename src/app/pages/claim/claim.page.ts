@@ -86,7 +86,8 @@ export class ClaimPage {
     this.claims.saveClaim(this.claim);
   }
 
-  onPicked(addresses: string[]): void {
+  /** The gallery button's handler: the addresses its pick handed back. */
+  onGetFromGallery(addresses: string[]): void {
     for (const address of addresses) this.claims.addAttachement(lastSegment(address), address);
     this.claim = this.claims.getCurrentClaim();
   }
