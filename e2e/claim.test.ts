@@ -59,14 +59,13 @@ test('a claim with two of three picked photos reaches the firm, each file byte f
 
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', text('Claim submitted!'));
   await expect(page).toHaveURL(/\/home$/);
-  // Typed after the pick, the fields reached the working copy too. The files go in the order their
-  // readings end, which need not be the order on the screen.
+  // Typed after the pick, the fields reached the working copy too; the files go in the order on the screen.
   const [claim] = requestsFrom(customer.email, 'claim');
   expect(claim?.body).toEqual({
     date: '2026-11-20',
     name: 'Parking dent',
     details: 'A van reversed into my door.',
-    files: expect.arrayContaining([{ name: 'dent.jpg' }, { name: 'plate.png' }]),
+    files: [{ name: 'dent.jpg' }, { name: 'plate.png' }],
     accidentDate: '2026-11-20',
     accidentName: 'Parking dent',
   });
@@ -88,6 +87,33 @@ test('a claim with two of three picked photos reaches the firm, each file byte f
   expect(saved.map((file) => file.slice(3))).toEqual(['dent.jpg', 'plate.png']);
   expect(saved.map((file) => readFileSync(join(folder, file)))).toEqual([dent.buffer, plate.buffer]);
   rmSync(folder, { recursive: true });
+});
+
+test('photos reach the firm in the order they were picked, a large one first read last', async ({ page }) => {
+  // A phone's first photo may be megabytes, the second a small screenshot: its reading ends long before.
+  const large = await sharp({
+    create: { width: 1600, height: 1200, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 60 } },
+  })
+    .jpeg({ quality: 100 })
+    .toBuffer();
+  const photos: Photo[] = [
+    { name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: large },
+    await photo('IMG_2042.jpg', '#2c3e50', 'jpeg'),
+    await photo('IMG_2043.png', '#f39c12', 'png'),
+  ];
+  const customer = newCustomer('claim-order');
+  await openSignedIn(page, '/claim', customer);
+  await pickFromGallery(page, photos.slice(0, 2));
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'SELECT_FROM_GALERY').click();
+  await (await chooser).setFiles(photos.slice(2));
+  await expect(listed(page)).toHaveText(photos.map((p) => p.name));
+  await fillClaim(page);
+  await submitButton(page).click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  const [claim] = requestsFrom(customer.email, 'claim');
+  expect((claim?.body['files'] as { name: string }[]).map((file) => file.name)).toEqual(photos.map((p) => p.name));
 });
 
 test('picked photos stay listed after Cancel, while the fields start empty again', async ({ page }) => {

@@ -139,7 +139,7 @@ describe('ClaimPage draft', () => {
 });
 
 describe('ClaimPage submission', () => {
-  it('sends files in the order their encodings end, date and name from the draft, the rest from the form', async () => {
+  it('sends files in the order they were picked, however their encodings end; date and name from the draft', async () => {
     const { open, pickAll, claimRequests, encoder } = await setUp();
     const page = open();
     page.claimForm.setValue(FORM);
@@ -160,9 +160,9 @@ describe('ClaimPage submission', () => {
         name: '',
         details: '   ',
         files: [
-          { name: 'third.jpeg', code: 'code-3' },
           { name: 'first.jpg', code: 'code-1' },
           { name: 'second.png', code: 'code-2' },
+          { name: 'third.jpeg', code: 'code-3' },
         ],
         accidentDate: '2026-03-14',
         accidentName: 'Hail',
