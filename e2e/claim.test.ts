@@ -92,7 +92,13 @@ test('a claim with two of three picked photos reaches the firm, each file byte f
 test('photos reach the firm in the order they were picked, a large one first read last', async ({ page }) => {
   // A phone's first photo may be megabytes, the second a small screenshot: its reading ends long before.
   const large = await sharp({
-    create: { width: 1600, height: 1200, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 60 } },
+    create: {
+      width: 1600,
+      height: 1200,
+      channels: 3,
+      background: '#777',
+      noise: { type: 'gaussian', mean: 128, sigma: 60 },
+    },
   })
     .jpeg({ quality: 100 })
     .toBuffer();

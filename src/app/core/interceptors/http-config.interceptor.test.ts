@@ -4,6 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { vi } from 'vitest';
 import { AuthService } from '../services/auth/auth.service';
+import { SessionExpired, SessionExpiry } from '../services/auth/session-expiry';
 import { setUpCore } from '../testing/core-test-bed';
 import { HttpConfigInterceptor, joinAddress, STALLED_AFTER_MS } from './http-config.interceptor';
 import { checkedServerAddress, SERVER_ADDRESS } from './server-address';
@@ -95,15 +96,16 @@ describe('HttpConfigInterceptor', () => {
     ['/auth/register', true],
     ['/home', true],
     ['/auth', false],
-  ])('on 401 while on %s navigates to /auth: %s, keeping the session', async (current, navigates) => {
+  ])('on 401 while on %s tells of the ended session: %s, keeping it', async (current, ended) => {
     const session = { token: { jwt: 'old' }, email: 'a@b.c' };
-    const { client, http, router, navigate, storage } = await setUp(session);
+    const { client, http, router, storage } = await setUp(session);
+    const expired = vi.spyOn(TestBed.inject(SessionExpiry), 'expired').mockResolvedValue();
     vi.spyOn(router, 'url', 'get').mockReturnValue(current);
     const reply = firstValueFrom(client.get(''));
     http.expectOne(SERVER).flush({ message: 'Token expired' }, { status: 401, statusText: 'Unauthorized' });
 
-    await expect(reply).rejects.toBe('Token expired');
-    expect(navigate.mock.calls).toEqual(navigates ? [['/auth']] : []);
+    await expect(reply).rejects.toEqual(ended ? new SessionExpired('Token expired') : 'Token expired');
+    expect(expired).toHaveBeenCalledTimes(ended ? 1 : 0);
     expect(storage.values.get('appUser')).toBe(JSON.stringify(session));
 
     void firstValueFrom(client.get(''));

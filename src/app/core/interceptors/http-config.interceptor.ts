@@ -12,6 +12,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { catchError, type Observable, switchMap, take, throwError, timeout } from 'rxjs';
 import type { AppUser } from '../models/app-user';
 import { AuthService } from '../services/auth/auth.service';
+import { SessionExpired, SessionExpiry } from '../services/auth/session-expiry';
 import { SERVER_ADDRESS } from './server-address';
 
 /**
@@ -47,6 +48,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
   private readonly serverAddress = inject(SERVER_ADDRESS);
   private readonly translate = inject(TranslateService);
   private readonly stalledAfter = inject(STALLED_AFTER_MS);
+  private readonly expiry = inject(SessionExpiry);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     // The app's own data files keep their address.
@@ -63,8 +65,11 @@ export class HttpConfigInterceptor implements HttpInterceptor {
         ),
       ),
       catchError((error: HttpErrorResponse) => {
-        // The session stays: the customer signs in again, and the screen still gets its failure.
-        if (error.status === 401 && this.router.url !== '/auth') void this.router.navigateByUrl('/auth');
+        // The session stays: the customer is told, signs in again, and the screen still gets its failure.
+        if (error.status === 401 && this.router.url !== '/auth') {
+          void this.expiry.expired();
+          return throwError(() => new SessionExpired(String(errorTextOf(error))));
+        }
         return throwError(() => errorTextOf(error));
       }),
     );

@@ -12,6 +12,7 @@ import { type FileFilter, FsService } from '../../core/services/fs/fs.service';
 import { SettingsService } from '../../core/services/settings/settings.service';
 import { required } from '../../shared/forms/required';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
+import { keptThroughSignIn } from '../../shared/forms/kept-through-sign-in';
 import { everyVisit } from '../../shared/visits/every-visit';
 import { CLAIM_SUBMISSION } from './claim.submission';
 
@@ -73,6 +74,8 @@ export class ClaimPage {
         .pipe(takeUntilDestroyed())
         .subscribe((value) => (this.claim[WRITTEN_INTO[field]] = value));
     }
+    // Last: the screen's own followers of its fields see the values that come back.
+    keptThroughSignIn('claim', this.claimForm);
   }
 
   onRemoveFile(i: number): void {

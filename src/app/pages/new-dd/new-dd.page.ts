@@ -8,6 +8,7 @@ import { AuthService } from '../../core/services/auth/auth.service';
 import { SettingsService } from '../../core/services/settings/settings.service';
 import { required, requiredOrNull } from '../../shared/forms/required';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
+import { keptThroughSignIn } from '../../shared/forms/kept-through-sign-in';
 import { everyVisit } from '../../shared/visits/every-visit';
 import { NEW_DD_SUBMISSION } from './new-dd.submission';
 
@@ -71,6 +72,7 @@ export class NewDdPage {
       this.lang = this.settings.storedLanguage();
       this.ddForm.reset();
     });
+    keptThroughSignIn('new-dd', this.ddForm);
   }
 
   /** The key of the chosen day's sentence: its ordinal in the display language's way ("the 1st", "the 22nd"). */

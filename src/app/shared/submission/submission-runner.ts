@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { OverlayControllers } from '../../core/helpers/overlay-controllers';
+import { SessionExpired } from '../../core/services/auth/session-expiry';
 import type { ShownText, Submission, SubmissionAlert, SubmissionToast } from './submission';
 import { ERROR_TEXT } from './submission';
 
@@ -35,6 +36,8 @@ export class SubmissionRunner {
     try {
       reply = await request();
     } catch (error) {
+      // The session's end is told before the sign-in opens; the screen's own alert would only repeat it.
+      if (error instanceof SessionExpired) return void (await overlay.dismiss());
       return this.fail(submission.failure, () => overlay.dismiss(), error);
     }
     const outcome = submission.outcome?.(reply) ?? 'success';
