@@ -122,6 +122,73 @@ test('photos reach the firm in the order they were picked, a large one first rea
   expect((claim?.body['files'] as { name: string }[]).map((file) => file.name)).toEqual(photos.map((p) => p.name));
 });
 
+test.describe('the attachments button opens the document chooser', () => {
+  /** A small but real PDF: the firm's office names a file by the type its bytes show. */
+  const pdf = (name: string): Photo => ({
+    name,
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n'),
+  });
+
+  test('for JPG and PDF files, several at once; they join the gallery photos and reach the firm in order', async ({
+    page,
+  }) => {
+    const customer = newCustomer('claim-documents');
+    await openSignedIn(page, '/claim', customer);
+    const photoFirst = await photo('IMG_2041.jpg', '#c0392b', 'jpeg');
+    await pickFromGallery(page, [photoFirst]);
+    await fillClaim(page);
+
+    const chooserOpened = page.waitForEvent('filechooser');
+    await button(page, 'ATTACHMENTS_PDF_JPG').click();
+    const chooser = await chooserOpened;
+    expect(chooser.isMultiple()).toBe(true);
+    expect(await chooser.element().getAttribute('accept')).toBe('image/jpeg,application/pdf');
+    const documents = [pdf('police-report.pdf'), await photo('estimate.jpg', '#16a085', 'jpeg')];
+    await chooser.setFiles(documents);
+    await expect(listed(page)).toHaveText(['IMG_2041.jpg', 'police-report.pdf', 'estimate.jpg']);
+    // The tap saved the typed fields into the draft, as the button always did, and they stay on screen.
+    await expect(field(page, 'accidentName')).toHaveValue('Parking dent');
+
+    await submitButton(page).click();
+    await expect(page).toHaveURL(/\/home$/);
+    const [claim] = requestsFrom(customer.email, 'claim');
+    expect(claim?.body).toMatchObject({
+      name: 'Parking dent',
+      files: [{ name: 'IMG_2041.jpg' }, { name: 'police-report.pdf' }, { name: 'estimate.jpg' }],
+    });
+    const listing = office('requests', '--action', 'claim');
+    const id =
+      listing
+        .split('\n')
+        .find((line) => line.includes(customer.email))
+        ?.split(' ')[0] ?? '';
+    const folder = mkdtempSync(join(tmpdir(), 'claim-documents-'));
+    office('save-attachments', id, folder);
+    const saved = readdirSync(folder);
+    const report = saved.find((file) => file.includes('police-report'));
+    expect(report).toMatch(/\.pdf$/);
+    expect(readFileSync(join(folder, report!))).toEqual(documents[0].buffer);
+    rmSync(folder, { recursive: true });
+  });
+
+  test('a chosen empty file is refused as an empty photo is', async ({ page }) => {
+    await openSignedIn(page, '/claim', newCustomer('claim-documents-empty'));
+    await fillClaim(page);
+    const chooserOpened = page.waitForEvent('filechooser');
+    await button(page, 'ATTACHMENTS_PDF_JPG').click();
+    await (await chooserOpened).setFiles([{ name: 'blank.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(0) }]);
+    await expect(listed(page)).toHaveText(['blank.pdf']);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (endpointAction('claim')(request.url())) sent.push(request.url());
+    });
+    await submitButton(page).click();
+    expect(await openAlert(page)).toMatchObject({ message: `${text('Attachment is empty:')} blank.pdf` });
+    expect(sent).toEqual([]);
+  });
+});
+
 test('picked photos stay listed after Cancel, while the fields start empty again', async ({ page }) => {
   await openSignedIn(page, '/claim', newCustomer('claim-cancel'));
   await pickFromGallery(page, [await photo('kept.jpg', '#8e44ad', 'jpeg')]);

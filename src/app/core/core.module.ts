@@ -10,6 +10,7 @@ import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
 import { SERVER_ADDRESS } from './interceptors/server-address';
 import { provideBeeper } from './platform/beep/beep.providers';
 import { provideOutsideBrowser } from './platform/browser/browser.providers';
+import { provideDocumentPicker } from './platform/documents/documents.providers';
 import { provideFileEncoder } from './platform/encoder/encoder.providers';
 import { provideFileSystem } from './platform/file-system/file-system.providers';
 import { provideGalleryPicker } from './platform/gallery/gallery.providers';
@@ -25,6 +26,7 @@ import { provideKeyValueStorage } from './platform/storage/storage.providers';
     provideOutsideBrowser(),
     provideBeeper(),
     provideGalleryPicker(),
+    provideDocumentPicker(),
     provideFileEncoder(),
     provideFileSystem(),
     provideHttpClient(withInterceptorsFromDi()),

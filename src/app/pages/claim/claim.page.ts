@@ -21,7 +21,7 @@ export type ClaimFormValue = ReturnType<ClaimPage['claimForm']['getRawValue']>;
 /** The working copy's member that each field's changes are written into. */
 const WRITTEN_INTO = { accidentDate: 'date', accidentName: 'name', details: 'details' } as const;
 
-/** What a file chooser opened by the attachments button would offer. */
+/** What the file chooser opened by the attachments button offers. */
 const CLAIM_FILTERS: readonly FileFilter[] = [
   { name: 'Images', type: 'images', functionName: 'getImages' },
   { name: 'PDF', type: 'pdf', functionName: 'getPDFs' },
@@ -84,6 +84,7 @@ export class ClaimPage {
     this.claims.removeAttachement(i);
   }
 
+  /** The attachments button's tap: the chooser that the same tap opens offers these filters' files. */
   onAddFiles(): void {
     this.fs.setFilters([...CLAIM_FILTERS]);
     this.claims.saveClaim(this.claim);
@@ -91,8 +92,12 @@ export class ClaimPage {
 
   /** The gallery button's handler: the addresses its pick handed back. */
   onGetFromGallery(addresses: string[]): void {
-    for (const address of addresses) this.claims.addAttachement(lastSegment(address), address);
-    this.claim = this.claims.getCurrentClaim();
+    this.attach(addresses);
+  }
+
+  /** The files the attachments button's chooser handed back join the attachments as the gallery's photos do. */
+  onFilesChosen(addresses: string[]): void {
+    this.attach(addresses);
   }
 
   submit(formData: ClaimFormValue): Promise<void> {
@@ -105,6 +110,11 @@ export class ClaimPage {
 
   cancel(): Promise<boolean> {
     return this.router.navigateByUrl('/home');
+  }
+
+  private attach(addresses: string[]): void {
+    for (const address of addresses) this.claims.addAttachement(lastSegment(address), address);
+    this.claim = this.claims.getCurrentClaim();
   }
 
   private async send(formData: ClaimFormValue): Promise<unknown> {
