@@ -5,6 +5,7 @@ import { environment } from '../../environments/environment';
 import { createTranslateLoader } from './helpers/translate-firebase-loader';
 import { MyMissingTranslationHandler } from './helpers/my-missing-translation-handler';
 import { HOSTED_DOCUMENTS } from './hosted/hosted.ports';
+import { provideFocusedEntryInView } from './helpers/focused-entry-in-view';
 import { provideHosted } from './hosted/hosted.providers';
 import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
 import { SERVER_ADDRESS } from './interceptors/server-address';
@@ -29,6 +30,7 @@ import { provideKeyValueStorage } from './platform/storage/storage.providers';
     provideDocumentPicker(),
     provideFileEncoder(),
     provideFileSystem(),
+    provideFocusedEntryInView(),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
     // A build with a server address it must refuse does not start at all.
