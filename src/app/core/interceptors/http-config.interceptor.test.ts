@@ -93,19 +93,22 @@ describe('HttpConfigInterceptor', () => {
   });
 
   it.each([
-    ['/auth/register', true],
-    ['/home', true],
-    ['/auth', false],
-  ])('on 401 while on %s tells of the ended session: %s, keeping it', async (current, ended) => {
+    ['/auth/register', 'navigates'],
+    ['/auth/login', 'navigates'],
+    ['/home', 'tells'],
+    ['/claim', 'tells'],
+    ['/auth', 'stays'],
+  ])('on 401 while on %s %s, keeping the session', async (current, outcome) => {
     const session = { token: { jwt: 'old' }, email: 'a@b.c' };
-    const { client, http, router, storage } = await setUp(session);
+    const { client, http, router, navigate, storage } = await setUp(session);
     const expired = vi.spyOn(TestBed.inject(SessionExpiry), 'expired').mockResolvedValue();
     vi.spyOn(router, 'url', 'get').mockReturnValue(current);
     const reply = firstValueFrom(client.get(''));
     http.expectOne(SERVER).flush({ message: 'Token expired' }, { status: 401, statusText: 'Unauthorized' });
 
-    await expect(reply).rejects.toEqual(ended ? new SessionExpired('Token expired') : 'Token expired');
-    expect(expired).toHaveBeenCalledTimes(ended ? 1 : 0);
+    await expect(reply).rejects.toEqual(outcome === 'tells' ? new SessionExpired('Token expired') : 'Token expired');
+    expect(expired).toHaveBeenCalledTimes(outcome === 'tells' ? 1 : 0);
+    expect(navigate.mock.calls).toEqual(outcome === 'navigates' ? [['/auth']] : []);
     expect(storage.values.get('appUser')).toBe(JSON.stringify(session));
 
     void firstValueFrom(client.get(''));

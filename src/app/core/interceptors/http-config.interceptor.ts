@@ -12,7 +12,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { catchError, type Observable, switchMap, take, throwError, timeout } from 'rxjs';
 import type { AppUser } from '../models/app-user';
 import { AuthService } from '../services/auth/auth.service';
-import { SessionExpired, SessionExpiry } from '../services/auth/session-expiry';
+import { SessionExpiry } from '../services/auth/session-expiry';
 import { SERVER_ADDRESS } from './server-address';
 
 /**
@@ -65,10 +65,9 @@ export class HttpConfigInterceptor implements HttpInterceptor {
         ),
       ),
       catchError((error: HttpErrorResponse) => {
-        // The session stays: the customer is told, signs in again, and the screen still gets its failure.
+        // The session stays: the customer signs in again, and the screen still gets its failure.
         if (error.status === 401 && this.router.url !== '/auth') {
-          void this.expiry.expired();
-          return throwError(() => new SessionExpired(String(errorTextOf(error))));
+          return throwError(() => this.expiry.refused(errorTextOf(error)));
         }
         return throwError(() => errorTextOf(error));
       }),

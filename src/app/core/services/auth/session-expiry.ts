@@ -25,6 +25,20 @@ export class SessionExpiry {
   private readonly translate = inject(TranslateService);
   private telling?: Promise<void>;
 
+  /**
+   * The endpoint refused a request with 401, its error text `errorText`; returns what the request fails with. On a
+   * screen of a session the customer is told and then signed in again; on the sign-in's own screens it goes to sign-in
+   * as it did.
+   */
+  refused(errorText: unknown): unknown {
+    if (this.router.url.startsWith('/auth')) {
+      void this.router.navigateByUrl('/auth');
+      return errorText;
+    }
+    void this.expired();
+    return new SessionExpired(String(errorText));
+  }
+
   expired(): Promise<void> {
     return (this.telling ??= this.tell().finally(() => (this.telling = undefined)));
   }
