@@ -99,6 +99,7 @@ const INSTANT_CALLERS = [
   'src/app/core/helpers/limit-texts.ts',
   'src/app/core/interceptors/http-config.interceptor.ts',
   'src/app/core/interceptors/refusal-text.ts',
+  'src/app/core/services/auth/session-expiry.ts',
   'src/app/core/services/claim/claim-files.ts',
   'src/app/pages/auth/components/login/login.component.ts',
   'src/app/pages/settings/components/language/language.component.ts',

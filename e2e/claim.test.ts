@@ -60,14 +60,13 @@ test('a claim with two of three picked photos reaches the firm, each file byte f
 
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', text('Claim submitted!'));
   await expect(page).toHaveURL(/\/home$/);
-  // Typed after the pick, the fields reached the working copy too. The files go in the order their
-  // readings end, which need not be the order on the screen.
+  // Typed after the pick, the fields reached the working copy too; the files go in the order on the screen.
   const [claim] = requestsFrom(customer.email, 'claim');
   expect(claim?.body).toEqual({
     date: '2026-11-20',
     name: 'Parking dent',
     details: 'A van reversed into my door.',
-    files: expect.arrayContaining([{ name: 'dent.jpg' }, { name: 'plate.png' }]),
+    files: [{ name: 'dent.jpg' }, { name: 'plate.png' }],
     accidentDate: '2026-11-20',
     accidentName: 'Parking dent',
   });
@@ -89,6 +88,106 @@ test('a claim with two of three picked photos reaches the firm, each file byte f
   expect(saved.map((file) => file.slice(3))).toEqual(['dent.jpg', 'plate.png']);
   expect(saved.map((file) => readFileSync(join(folder, file)))).toEqual([dent.buffer, plate.buffer]);
   rmSync(folder, { recursive: true });
+});
+
+test('photos reach the firm in the order they were picked, a large one first read last', async ({ page }) => {
+  // A phone's first photo may be megabytes, the second a small screenshot: its reading ends long before.
+  const large = await sharp({
+    create: {
+      width: 1600,
+      height: 1200,
+      channels: 3,
+      background: '#777',
+      noise: { type: 'gaussian', mean: 128, sigma: 60 },
+    },
+  })
+    .jpeg({ quality: 100 })
+    .toBuffer();
+  const photos: Photo[] = [
+    { name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: large },
+    await photo('IMG_2042.jpg', '#2c3e50', 'jpeg'),
+    await photo('IMG_2043.png', '#f39c12', 'png'),
+  ];
+  const customer = newCustomer('claim-order');
+  await openSignedIn(page, '/claim', customer);
+  await pickFromGallery(page, photos.slice(0, 2));
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'SELECT_FROM_GALERY').click();
+  await (await chooser).setFiles(photos.slice(2));
+  await expect(listed(page)).toHaveText(photos.map((p) => p.name));
+  await fillClaim(page);
+  await submitButton(page).click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  const [claim] = requestsFrom(customer.email, 'claim');
+  expect((claim?.body['files'] as { name: string }[]).map((file) => file.name)).toEqual(photos.map((p) => p.name));
+});
+
+test.describe('the attachments button opens the document chooser', () => {
+  /** A small but real PDF: the firm's office names a file by the type its bytes show. */
+  const pdf = (name: string): Photo => ({
+    name,
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n'),
+  });
+
+  test('for JPG and PDF files, several at once; they join the gallery photos and reach the firm in order', async ({
+    page,
+  }) => {
+    const customer = newCustomer('claim-documents');
+    await openSignedIn(page, '/claim', customer);
+    const photoFirst = await photo('IMG_2041.jpg', '#c0392b', 'jpeg');
+    await pickFromGallery(page, [photoFirst]);
+    await fillClaim(page);
+
+    const chooserOpened = page.waitForEvent('filechooser');
+    await button(page, 'ATTACHMENTS_PDF_JPG').click();
+    const chooser = await chooserOpened;
+    expect(chooser.isMultiple()).toBe(true);
+    expect(await chooser.element().getAttribute('accept')).toBe('image/jpeg,application/pdf');
+    const documents = [pdf('police-report.pdf'), await photo('estimate.jpg', '#16a085', 'jpeg')];
+    await chooser.setFiles(documents);
+    await expect(listed(page)).toHaveText(['IMG_2041.jpg', 'police-report.pdf', 'estimate.jpg']);
+    // The tap saved the typed fields into the draft, as the button always did, and they stay on screen.
+    await expect(field(page, 'accidentName')).toHaveValue('Parking dent');
+
+    await submitButton(page).click();
+    await expect(page).toHaveURL(/\/home$/);
+    const [claim] = requestsFrom(customer.email, 'claim');
+    expect(claim?.body).toMatchObject({
+      name: 'Parking dent',
+      files: [{ name: 'IMG_2041.jpg' }, { name: 'police-report.pdf' }, { name: 'estimate.jpg' }],
+    });
+    const listing = office('requests', '--action', 'claim');
+    const id =
+      listing
+        .split('\n')
+        .find((line) => line.includes(customer.email))
+        ?.split(' ')[0] ?? '';
+    const folder = mkdtempSync(join(tmpdir(), 'claim-documents-'));
+    office('save-attachments', id, folder);
+    const saved = readdirSync(folder);
+    const report = saved.find((file) => file.includes('police-report'));
+    expect(report).toMatch(/\.pdf$/);
+    expect(readFileSync(join(folder, report!))).toEqual(documents[0].buffer);
+    rmSync(folder, { recursive: true });
+  });
+
+  test('a chosen empty file is refused as an empty photo is', async ({ page }) => {
+    await openSignedIn(page, '/claim', newCustomer('claim-documents-empty'));
+    await fillClaim(page);
+    const chooserOpened = page.waitForEvent('filechooser');
+    await button(page, 'ATTACHMENTS_PDF_JPG').click();
+    await (await chooserOpened).setFiles([{ name: 'blank.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(0) }]);
+    await expect(listed(page)).toHaveText(['blank.pdf']);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (endpointAction('claim')(request.url())) sent.push(request.url());
+    });
+    await submitButton(page).click();
+    expect(await openAlert(page)).toMatchObject({ message: `${text('Attachment is empty:')} blank.pdf` });
+    expect(sent).toEqual([]);
+  });
 });
 
 test('picked photos stay listed after Cancel, while the fields start empty again', async ({ page }) => {

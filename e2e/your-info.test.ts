@@ -141,3 +141,76 @@ test('a failed save shows the switch as the firm still holds it, and the next sa
   });
   expect(consentsOf(customer.email)).toEqual([1, 1, 1, 1, 1, 0]);
 });
+
+test.describe('a slow or failed read', () => {
+  /** Holds each read of the record until the test lets it go, failing the first `failures` of them. */
+  async function holdReads(page: Page, failures: number) {
+    const waiting: (() => void)[] = [];
+    let reads = 0;
+    await page.route(endpointAction('basic-info'), async (route) => {
+      const failed = ++reads <= failures;
+      await new Promise<void>((release) => waiting.push(release));
+      if (failed) await route.fulfill({ status: 500, json: { message: 'Records are offline.' } });
+      else await route.continue();
+    });
+    return {
+      reads: () => reads,
+      release: async () => {
+        await expect.poll(() => waiting.length).toBeGreaterThan(0);
+        waiting.shift()!();
+      },
+    };
+  }
+
+  const screen = (page: Page) => page.locator('app-your-info');
+  const loading = (page: Page) => screen(page).locator('ion-content .loading');
+
+  async function expectLoading(page: Page) {
+    await expect(loading(page).locator('ion-skeleton-text').first()).toBeVisible();
+    await expect(screen(page).getByRole('status')).toHaveText(text('Loading...'));
+    // Inside the content: the header's menu button still takes a tap, and no overlay covers the screen.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(screen(page).locator('ion-header ion-menu-button')).toBeVisible();
+    await expect(toggles(page)).toHaveCount(0);
+  }
+
+  test('while the record comes the content shows that it is loading, then the record', async ({ page }) => {
+    const customer = newCustomer('info-slow', DETAILS);
+    await holdConsents(page, customer, [0, 1, 0, 0, 0, 0]);
+    const reads = await holdReads(page, 0);
+    await openSignedIn(page, '/your-info', customer);
+
+    await expectLoading(page);
+    await reads.release();
+    await expect(screen(page).locator('.customer-name')).toHaveText('Imogen Hartley');
+    await expect(loading(page)).toHaveCount(0);
+    await expect.poll(() => states(page, 'checked')).toEqual([false, true, false, false, false, false]);
+  });
+
+  test('after a failed read, Retry reads again and the switches then show what the firm holds', async ({ page }) => {
+    const customer = newCustomer('info-retry', DETAILS);
+    await holdConsents(page, customer, [1, 0, 0, 0, 0, 1]);
+    const saves = savesOf(page);
+    const reads = await holdReads(page, 1);
+    await openSignedIn(page, '/your-info', customer);
+    await expectLoading(page);
+    await reads.release();
+
+    await expect(screen(page).getByRole('alert')).toHaveText(
+      text('Your details could not be loaded. Please try again later.'),
+    );
+    const retry = screen(page).getByRole('button', { name: text('RETRY_LOADING') });
+    await retry.click();
+    await expectLoading(page);
+    await reads.release();
+
+    await expect(screen(page).locator('.customer-name')).toHaveText('Imogen Hartley');
+    await expect(screen(page).getByRole('alert')).toHaveCount(0);
+    await expect(retry).toHaveCount(0);
+    await expect.poll(() => states(page, 'disabled')).toEqual([false, false, false, false, false, false]);
+    await expect.poll(() => states(page, 'checked')).toEqual([true, false, false, false, false, true]);
+    expect(reads.reads()).toBe(2);
+    // Setting the switches from the record sent nothing.
+    expect(saves).toEqual([]);
+  });
+});

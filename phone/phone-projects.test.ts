@@ -21,6 +21,7 @@ const IOS_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 /** Every native plugin the app calls, each as npm names it. */
 const PLUGINS = [
   '@capacitor/camera',
+  '@capawesome/capacitor-file-picker',
   '@capacitor/filesystem',
   '@capacitor/preferences',
   '@capacitor/privacy-screen',

@@ -19,7 +19,7 @@ import {
 
 const browser = useWebKit();
 
-const GALLERY_INPUT = 'app-claim input[type="file"]';
+const GALLERY_INPUT = 'app-claim input[type="file"][accept="image/*"]';
 
 const folder = mkdtempSync(join(tmpdir(), 'webkit-claim-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));

@@ -2,7 +2,17 @@ import { describe, expect, test } from 'vitest';
 import { CALL_BACK_SLOTS } from '../../contract';
 import { text } from '../support/backend';
 import { newCustomer, storedBodies } from '../support/firm';
-import { choose, expectPath, openSignedIn, pickDay, tap, toastMessage, typeInto, useWebKit } from './support/browser';
+import {
+  choose,
+  expectPath,
+  openSignedIn,
+  pickDay,
+  tap,
+  textOf,
+  toastMessage,
+  typeInto,
+  useWebKit,
+} from './support/browser';
 import type { Browser } from './support/browser';
 
 const browser = useWebKit();
@@ -57,6 +67,10 @@ const REQUESTS: ServiceRequest[] = [
       await typeAll(b, { sortCode: '12-34-56', accountNo: '01234567' });
       // A tap at the middle of the slider, whose days run from 1 to 28.
       await tap(b, 'app-new-dd ion-range');
+      // The day as a sentence, and what each bank field takes, said under it.
+      expect(await textOf(b, 'app-new-dd .dd-day')).toBe('Collected on the 15th of each month');
+      expect(await textOf(b, 'app-new-dd app-text-entry[name="sortCode"] .helper-text')).toBe(text('SORT_CODE_HINT'));
+      expect(await textOf(b, 'app-new-dd app-text-entry[name="accountNo"] .helper-text')).toBe(text('ACCOUNT_NO_HINT'));
       await typeInto(b, 'remarks', 'From next month');
     },
     toast: 'New Direct Debit submitted!',

@@ -5,11 +5,13 @@ import { environment } from '../../environments/environment';
 import { createTranslateLoader } from './helpers/translate-firebase-loader';
 import { MyMissingTranslationHandler } from './helpers/my-missing-translation-handler';
 import { HOSTED_DOCUMENTS } from './hosted/hosted.ports';
+import { provideFocusedEntryInView } from './helpers/focused-entry-in-view';
 import { provideHosted } from './hosted/hosted.providers';
 import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
 import { SERVER_ADDRESS } from './interceptors/server-address';
 import { provideBeeper } from './platform/beep/beep.providers';
 import { provideOutsideBrowser } from './platform/browser/browser.providers';
+import { provideDocumentPicker } from './platform/documents/documents.providers';
 import { provideFileEncoder } from './platform/encoder/encoder.providers';
 import { provideFileSystem } from './platform/file-system/file-system.providers';
 import { provideGalleryPicker } from './platform/gallery/gallery.providers';
@@ -25,8 +27,10 @@ import { provideKeyValueStorage } from './platform/storage/storage.providers';
     provideOutsideBrowser(),
     provideBeeper(),
     provideGalleryPicker(),
+    provideDocumentPicker(),
     provideFileEncoder(),
     provideFileSystem(),
+    provideFocusedEntryInView(),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: HttpConfigInterceptor, multi: true },
     // A build with a server address it must refuse does not start at all.

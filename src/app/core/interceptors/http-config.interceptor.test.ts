@@ -7,6 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { vi } from 'vitest';
 import en from '../../../../catalogue/en.json';
 import { AuthService } from '../services/auth/auth.service';
+import { SessionExpired, SessionExpiry } from '../services/auth/session-expiry';
 import { settle, setUpCore } from '../testing/core-test-bed';
 import { HttpConfigInterceptor, joinAddress } from './http-config.interceptor';
 import { REPLY_WAIT_MS, STALLED_AFTER_MS } from './request-waits';
@@ -105,7 +106,7 @@ describe('HttpConfigInterceptor', () => {
       ['HTTP/1.1 status text for no body', null, 502, 'Bad Gateway', 'Bad Gateway'],
       ['HTTP/1.1 empty status text', null, 500, '', errorStatus(500)],
       ['HTTP/1.1 busy with an empty status text', null, 503, '', BUSY],
-      ['HTTP/2 message first', { message: 'Wrong password' }, 401, 'OK', 'Wrong password'],
+      ['HTTP/2 message first', { message: 'Wrong password' }, 403, 'OK', 'Wrong password'],
       ['HTTP/2 messages', { messages: ['email is required'] }, 400, 'OK', ['email is required']],
       ['HTTP/2 no body', null, 502, 'OK', errorStatus(502)],
       ['HTTP/2 an HTML page', '<html><body>Bad gateway</body></html>', 502, 'OK', errorStatus(502)],
@@ -131,18 +132,22 @@ describe('HttpConfigInterceptor', () => {
   });
 
   it.each([
-    ['/auth/register', true],
-    ['/home', true],
-    ['/auth', false],
-  ])('on 401 while on %s navigates to /auth: %s, keeping the session', async (current, navigates) => {
+    ['/auth/register', 'navigates'],
+    ['/auth/login', 'navigates'],
+    ['/home', 'tells'],
+    ['/claim', 'tells'],
+    ['/auth', 'stays'],
+  ])('on 401 while on %s %s, keeping the session', async (current, outcome) => {
     const session = { token: { jwt: 'old' }, email: 'a@b.c' };
     const { client, http, router, navigate, storage } = await setUp(session);
+    const expired = vi.spyOn(TestBed.inject(SessionExpiry), 'expired').mockResolvedValue();
     vi.spyOn(router, 'url', 'get').mockReturnValue(current);
     const reply = firstValueFrom(client.get(''));
     http.expectOne(SERVER).flush({ message: 'Token expired' }, { status: 401, statusText: 'Unauthorized' });
 
-    await expect(reply).rejects.toBe('Token expired');
-    expect(navigate.mock.calls).toEqual(navigates ? [['/auth']] : []);
+    await expect(reply).rejects.toEqual(outcome === 'tells' ? new SessionExpired('Token expired') : 'Token expired');
+    expect(expired).toHaveBeenCalledTimes(outcome === 'tells' ? 1 : 0);
+    expect(navigate.mock.calls).toEqual(outcome === 'navigates' ? [['/auth']] : []);
     expect(storage.values.get('appUser')).toBe(JSON.stringify(session));
 
     void firstValueFrom(client.get(''));

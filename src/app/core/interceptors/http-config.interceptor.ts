@@ -27,6 +27,7 @@ import {
 } from 'rxjs';
 import type { AppUser } from '../models/app-user';
 import { AuthService } from '../services/auth/auth.service';
+import { SessionExpiry } from '../services/auth/session-expiry';
 import { refusalText } from './refusal-text';
 import { REPLY_WAIT_MS, STALLED_AFTER_MS } from './request-waits';
 import { SERVER_ADDRESS } from './server-address';
@@ -75,6 +76,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
   private readonly stalledAfter = inject(STALLED_AFTER_MS);
   private readonly replyWait = inject(REPLY_WAIT_MS);
   private readonly unconfirmed = inject(UnconfirmedSends);
+  private readonly expiry = inject(SessionExpiry);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     // The app's own data files keep their address.
@@ -94,7 +96,9 @@ export class HttpConfigInterceptor implements HttpInterceptor {
       catchError((error: unknown) => {
         if (!(error instanceof HttpErrorResponse)) return throwError(() => error);
         // The session stays: the customer signs in again, and the screen still gets its failure.
-        if (error.status === 401 && this.router.url !== '/auth') void this.router.navigateByUrl('/auth');
+        if (error.status === 401 && this.router.url !== '/auth') {
+          return throwError(() => this.expiry.refused(errorTextOf(error, this.translate)));
+        }
         // A refusal the app knows is told in the display language; any other failure as the reply says it.
         return throwError(() => refusalText(error.error, this.translate) ?? errorTextOf(error, this.translate));
       }),

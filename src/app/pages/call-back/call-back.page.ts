@@ -8,6 +8,7 @@ import { SettingsService } from '../../core/services/settings/settings.service';
 import type { ChoiceOption } from '../../shared/components/choice-entry/choice-option';
 import { requiredOrNull } from '../../shared/forms/required';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
+import { keptThroughSignIn } from '../../shared/forms/kept-through-sign-in';
 import { everyVisit } from '../../shared/visits/every-visit';
 import { type BookableDays, bookableDays, type CallBackSlot, slotsFor } from './bookable-days';
 import { CALL_BACK_SUBMISSION } from './call-back.submission';
@@ -45,6 +46,8 @@ export class CallBackPage {
       this.callBackForm.reset(undefined, { emitEvent: false });
     });
     this.callBackForm.controls.date.valueChanges.pipe(takeUntilDestroyed()).subscribe((day) => this.onChangeDate(day));
+    // Last: the screen's own followers of its fields see the values that come back.
+    keptThroughSignIn('call-back', this.callBackForm);
   }
 
   /** The slots of the picked day; a slot chosen for another day never carries over. */

@@ -6,6 +6,7 @@ import { DateEntryModule } from '../../shared/components/date-entry/date-entry.m
 import { MultilineEntryModule } from '../../shared/components/multiline-entry/multiline-entry.module';
 import { SharedModule } from '../../shared/shared.module';
 import { ClaimPage } from './claim.page';
+import { DocumentPickDirective } from './document-pick.directive';
 import { GalleryPickDirective } from './gallery-pick.directive';
 
 @NgModule({
@@ -13,6 +14,7 @@ import { GalleryPickDirective } from './gallery-pick.directive';
   imports: [
     SharedModule,
     GalleryPickDirective,
+    DocumentPickDirective,
     DateEntryModule,
     MultilineEntryModule,
     IonIcon,

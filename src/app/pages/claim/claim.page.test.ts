@@ -61,7 +61,7 @@ async function setUp({ limit = 1000, email = 'a@quorvel.test' } = {}) {
     await done;
     return requests[0] ? (requests[0].request.body as Record<string, unknown>) : null;
   };
-  const pickAll = (page: ClaimPage) => page.onPicked([...PHOTOS]);
+  const pickAll = (page: ClaimPage) => page.onGetFromGallery([...PHOTOS]);
   return { ...core, encoder, runner, claims, open, draftNames, claimRequests, submit, pickAll };
 }
 
@@ -69,11 +69,11 @@ describe('ClaimPage draft', () => {
   it('names each picked address by its last segment and lists the picks in the draft', async () => {
     const { open, draftNames } = await setUp();
     const page = open();
-    page.onPicked(['content://media/external/images/1234', 'photo.jpg', 'folder/', 'a/b/c.heic']);
+    page.onGetFromGallery(['content://media/external/images/1234', 'photo.jpg', 'folder/', 'a/b/c.heic']);
     expect(page.claim.files.map((file) => file.name)).toEqual(['1234', 'photo.jpg', '', 'c.heic']);
     expect(draftNames()).toEqual(['1234', 'photo.jpg', '', 'c.heic']);
 
-    page.onPicked([]);
+    page.onGetFromGallery([]);
     expect(draftNames()).toHaveLength(4);
   });
 
@@ -139,7 +139,7 @@ describe('ClaimPage draft', () => {
 });
 
 describe('ClaimPage submission', () => {
-  it('sends files in the order their encodings end, date and name from the draft, the rest from the form', async () => {
+  it('sends files in the order they were picked, however their encodings end; date and name from the draft', async () => {
     const { open, pickAll, claimRequests, encoder } = await setUp();
     const page = open();
     page.claimForm.setValue(FORM);
@@ -160,9 +160,9 @@ describe('ClaimPage submission', () => {
         name: '',
         details: '   ',
         files: [
-          { name: 'third.jpeg', code: 'code-3' },
           { name: 'first.jpg', code: 'code-1' },
           { name: 'second.png', code: 'code-2' },
+          { name: 'third.jpeg', code: 'code-3' },
         ],
         accidentDate: '2026-03-14',
         accidentName: 'Hail',

@@ -12,6 +12,7 @@ import { type FileFilter, FsService } from '../../core/services/fs/fs.service';
 import { SettingsService } from '../../core/services/settings/settings.service';
 import { required } from '../../shared/forms/required';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
+import { keptThroughSignIn } from '../../shared/forms/kept-through-sign-in';
 import { everyVisit } from '../../shared/visits/every-visit';
 import { CLAIM_SUBMISSION } from './claim.submission';
 
@@ -20,7 +21,7 @@ export type ClaimFormValue = ReturnType<ClaimPage['claimForm']['getRawValue']>;
 /** The working copy's member that each field's changes are written into. */
 const WRITTEN_INTO = { accidentDate: 'date', accidentName: 'name', details: 'details' } as const;
 
-/** What a file chooser opened by the attachments button would offer. */
+/** What the file chooser opened by the attachments button offers. */
 const CLAIM_FILTERS: readonly FileFilter[] = [
   { name: 'Images', type: 'images', functionName: 'getImages' },
   { name: 'PDF', type: 'pdf', functionName: 'getPDFs' },
@@ -73,6 +74,8 @@ export class ClaimPage {
         .pipe(takeUntilDestroyed())
         .subscribe((value) => (this.claim[WRITTEN_INTO[field]] = value));
     }
+    // Last: the screen's own followers of its fields see the values that come back.
+    keptThroughSignIn('claim', this.claimForm);
   }
 
   onRemoveFile(i: number): void {
@@ -81,14 +84,20 @@ export class ClaimPage {
     this.claims.removeAttachement(i);
   }
 
+  /** The attachments button's tap: the chooser that the same tap opens offers these filters' files. */
   onAddFiles(): void {
     this.fs.setFilters([...CLAIM_FILTERS]);
     this.claims.saveClaim(this.claim);
   }
 
-  onPicked(addresses: string[]): void {
-    for (const address of addresses) this.claims.addAttachement(lastSegment(address), address);
-    this.claim = this.claims.getCurrentClaim();
+  /** The gallery button's handler: the addresses its pick handed back. */
+  onGetFromGallery(addresses: string[]): void {
+    this.attach(addresses);
+  }
+
+  /** The files the attachments button's chooser handed back join the attachments as the gallery's photos do. */
+  onFilesChosen(addresses: string[]): void {
+    this.attach(addresses);
   }
 
   submit(formData: ClaimFormValue): Promise<void> {
@@ -101,6 +110,11 @@ export class ClaimPage {
 
   cancel(): Promise<boolean> {
     return this.router.navigateByUrl('/home');
+  }
+
+  private attach(addresses: string[]): void {
+    for (const address of addresses) this.claims.addAttachement(lastSegment(address), address);
+    this.claim = this.claims.getCurrentClaim();
   }
 
   private async send(formData: ClaimFormValue): Promise<unknown> {

@@ -9,6 +9,7 @@ import { SettingsService } from '../../core/services/settings/settings.service';
 import type { ChoiceOption } from '../../shared/components/choice-entry/choice-option';
 import { required } from '../../shared/forms/required';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
+import { keptThroughSignIn } from '../../shared/forms/kept-through-sign-in';
 import { everyVisit } from '../../shared/visits/every-visit';
 import { COMPLAINT_SUBMISSION } from './complaint.submission';
 
@@ -64,6 +65,8 @@ export class ComplaintPage {
       else otherReason.removeValidators(Validators.required);
       otherReason.updateValueAndValidity();
     });
+    // Last: the screen's own followers of its fields see the values that come back.
+    keptThroughSignIn('complaint', this.complaintForm);
   }
 
   get otherChosen(): boolean {

@@ -6,6 +6,7 @@ import { AuthService } from '../../core/services/auth/auth.service';
 import { type ChoiceOption, shownAsKeys } from '../../shared/components/choice-entry/choice-option';
 import { requiredOrNull } from '../../shared/forms/required';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
+import { keptThroughSignIn } from '../../shared/forms/kept-through-sign-in';
 import { everyVisit } from '../../shared/visits/every-visit';
 import { EDIT_ADDRESS_SUBMISSION } from './edit-address.submission';
 
@@ -47,6 +48,7 @@ export class EditAddressPage {
         catchError(() => of(null)),
       );
     });
+    keptThroughSignIn('edit-address', this.addressForm);
   }
 
   submit(formData: AddressFormValue): Promise<void> {

@@ -8,6 +8,7 @@ import { AuthService } from '../../core/services/auth/auth.service';
 import { SettingsService } from '../../core/services/settings/settings.service';
 import { type ChoiceOption, shownAsKeys } from '../../shared/components/choice-entry/choice-option';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
+import { keptThroughSignIn } from '../../shared/forms/kept-through-sign-in';
 import { everyVisit } from '../../shared/visits/every-visit';
 import { MORTGAGE_VOUCHER_SUBMISSION } from './mortgage-voucher.submission';
 import {
@@ -69,6 +70,8 @@ export class MortgageVoucherPage {
     this.voucherForm.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe(() => (this.shown = this.showFor(this.voucherForm.getRawValue())));
+    // Last: the screen's own followers of its fields see the values that come back.
+    keptThroughSignIn('mortgage-voucher', this.voucherForm);
   }
 
   submit(formData: VoucherFormValue): Promise<void> {

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonLabel, IonNote } from '@ionic/angular/standalone/directives/proxies';
+import { IonLabel } from '@ionic/angular/standalone/directives/proxies';
 import { IonRange } from '@ionic/angular/standalone/directives/range';
 import { MultilineEntryModule } from '../../shared/components/multiline-entry/multiline-entry.module';
 import { SharedModule } from '../../shared/shared.module';
@@ -12,7 +12,6 @@ import { NewDdPage } from './new-dd.page';
     SharedModule,
     MultilineEntryModule,
     IonLabel,
-    IonNote,
     IonRange,
     RouterModule.forChild([{ path: '', component: NewDdPage }]),
   ],

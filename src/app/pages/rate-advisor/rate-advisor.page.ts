@@ -5,6 +5,7 @@ import { translationKey } from '../../core/helpers/translation-key';
 import { AuthService } from '../../core/services/auth/auth.service';
 import { required } from '../../shared/forms/required';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
+import { keptThroughSignIn } from '../../shared/forms/kept-through-sign-in';
 import { everyVisit } from '../../shared/visits/every-visit';
 import { RATE_ADVISOR_SUBMISSION } from './rate-advisor.submission';
 
@@ -42,6 +43,7 @@ export class RateAdvisorPage {
 
   constructor() {
     everyVisit(() => this.rateForm.reset());
+    keptThroughSignIn('rate-advisor', this.rateForm);
   }
 
   submit(formData: RateAdvisorBody): Promise<void> {

@@ -4,6 +4,7 @@ import type { ReferFriendBody } from '../../../../contract';
 import { AuthService } from '../../core/services/auth/auth.service';
 import { required } from '../../shared/forms/required';
 import { SubmissionRunner } from '../../shared/submission/submission-runner';
+import { keptThroughSignIn } from '../../shared/forms/kept-through-sign-in';
 import { everyVisit } from '../../shared/visits/every-visit';
 import { REFER_FRIEND_SUBMISSION } from './refer-friend.submission';
 
@@ -30,6 +31,7 @@ export class ReferFriendPage {
 
   constructor() {
     everyVisit(() => this.referForm.reset());
+    keptThroughSignIn('refer-friend', this.referForm);
   }
 
   submit(formData: ReferFormValue): Promise<void> {

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonItemDivider, IonLabel } from '@ionic/angular/standalone/directives/proxies';
+import { IonItemDivider, IonLabel, IonSkeletonText } from '@ionic/angular/standalone/directives/proxies';
 import { IonToggle } from '@ionic/angular/standalone/directives/toggle';
 import { PageFooterComponent } from '../../shared/components/page-footer/page-footer.component';
 import { SharedModule } from '../../shared/shared.module';
@@ -13,6 +13,7 @@ import { YourInfoPage } from './your-info.page';
     PageFooterComponent,
     IonItemDivider,
     IonLabel,
+    IonSkeletonText,
     IonToggle,
     RouterModule.forChild([{ path: '', component: YourInfoPage }]),
   ],

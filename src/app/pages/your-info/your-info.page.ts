@@ -49,6 +49,7 @@ function isCustomerRecord(reply: unknown): reply is CustomerRecord {
 @Component({
   selector: 'app-your-info',
   templateUrl: './your-info.page.html',
+  styleUrl: './your-info.page.scss',
   standalone: false,
 })
 export class YourInfoPage {
@@ -71,17 +72,22 @@ export class YourInfoPage {
   info$!: Observable<CustomerRecord>;
   /** The details could not be read: the blank rows then do not mean that the firm holds nothing. */
   loadFailed = false;
+  /** The shape of the screen while the record comes: the name, then the rows of both sections. */
+  readonly loadingRows = ['title', ...DETAIL_SECTIONS.flatMap((section) => section.rows.map(() => 'row'))];
 
   constructor() {
-    everyVisit(() => {
-      this.userPermissionsForm.enable();
-      this.userPermissionsForm.reset();
-      this.loadFailed = false;
-      this.info$ = this.auth.getInfo().pipe(
-        catchError(() => of(null)),
-        map((reply) => this.loaded(reply)),
-      );
-    });
+    everyVisit(() => this.read());
+  }
+
+  /** Reads the details anew (each visit, and the retry after a failed read); the screen shows the wait. */
+  read(): void {
+    this.userPermissionsForm.enable();
+    this.userPermissionsForm.reset();
+    this.loadFailed = false;
+    this.info$ = this.auth.getInfo().pipe(
+      catchError(() => of(null)),
+      map((reply) => this.loaded(reply)),
+    );
   }
 
   /** Called by the customer's own switches only; loading the reply sets them without a save. */

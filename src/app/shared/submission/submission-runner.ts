@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { OverlayControllers } from '../../core/helpers/overlay-controllers';
 import { UnconfirmedEarlierSend } from '../../core/interceptors/unconfirmed-sends';
+import { SessionExpired } from '../../core/services/auth/session-expiry';
 import type { ShownText, Submission, SubmissionAlert, SubmissionToast } from './submission';
 import { ERROR_TEXT } from './submission';
 
@@ -40,6 +41,8 @@ export class SubmissionRunner {
     try {
       reply = await request();
     } catch (error) {
+      // The session's end is told before the sign-in opens; the screen's own alert would only repeat it.
+      if (error instanceof SessionExpired) return void (await overlay.dismiss());
       if (error instanceof UnconfirmedEarlierSend) {
         await overlay.dismiss();
         if (await this.sendAgainAfter(error)) return this.runOnce(submission, request, clearForm);

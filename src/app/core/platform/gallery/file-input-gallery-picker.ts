@@ -1,10 +1,8 @@
+import { attachFileInput } from './file-input';
 import type { GalleryPicker } from './gallery-picker';
 import type { PickedFiles } from './picked-files';
 
-/**
- * A browser's file chooser for images, several at once: a file input beside the control, there for as long as the
- * control is. Whatever sets its files is a pick, the customer's chooser or a WebDriver upload into it alike.
- */
+/** A browser's file chooser for images, several at once, beside the control for as long as the control is there. */
 export class FileInputGalleryPicker implements GalleryPicker {
   constructor(
     private readonly document: Document,
@@ -12,24 +10,13 @@ export class FileInputGalleryPicker implements GalleryPicker {
   ) {}
 
   attach(control: HTMLElement, picked: (addresses: string[]) => void): () => void {
-    const input = this.document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.multiple = true;
-    input.hidden = true;
-    input.addEventListener('change', () => {
-      const files = [...(input.files ?? [])];
-      // Emptied: the same images picked again are a change too, and no pick adds to the one before.
-      input.value = '';
-      picked(files.map((file) => this.picked.keep(file)));
-    });
+    const input = attachFileInput(this.document, this.picked, control, 'image/*', picked);
     // Opens the chooser only while the customer's tap still counts, so no waiting before this.
-    const open = () => input.click();
+    const open = () => input.open();
     control.addEventListener('click', open);
-    control.after(input);
     return () => {
       control.removeEventListener('click', open);
-      input.remove();
+      input.detach();
     };
   }
 }

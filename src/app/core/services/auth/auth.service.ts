@@ -23,6 +23,7 @@ import type { AppUser, AuthToken } from '../../models/app-user';
 import { KEY_VALUE_STORAGE, StorageKeys } from '../../platform/storage/key-value-storage';
 import { StartupValues } from '../../platform/storage/startup-values';
 import { ServiceEndpoint } from '../endpoint/service-endpoint';
+import { FormDrafts } from '../form-drafts/form-drafts';
 import { CompanionAccount } from './companion-account';
 
 export interface Credentials {
@@ -40,6 +41,7 @@ export class AuthService {
   private readonly router = inject(Router);
   private readonly endpoint = inject(ServiceEndpoint);
   private readonly companion = inject(CompanionAccount);
+  private readonly drafts = inject(FormDrafts);
   private readonly session = new BehaviorSubject<AppUser>(this.restoreSession());
 
   // --- Session
@@ -59,6 +61,8 @@ export class AuthService {
   }
 
   async setUser(token: AuthToken, email: string): Promise<void> {
+    // What another customer typed is theirs alone.
+    this.drafts.signedIn(email);
     const user: AppUser = { token, email };
     await this.storage.set(StorageKeys.appUser, JSON.stringify(user));
     this.session.next(user);
@@ -67,6 +71,7 @@ export class AuthService {
   /** The companion account signs out in the background, after it has let go of this phone's push token. */
   async logOut(): Promise<AppUser> {
     await this.storage.remove(StorageKeys.appUser);
+    this.drafts.clear();
     void this.companion.signOut();
     this.session.next({});
     void this.router.navigateByUrl('/auth');

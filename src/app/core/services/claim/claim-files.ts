@@ -32,7 +32,10 @@ export class ClaimFiles {
   private readonly limit = inject(CLAIM_FILES_LIMIT);
   private readonly translate = inject(TranslateService);
 
-  /** Every attachment encoded, all at once, in the order the encodings end. */
+  /**
+   * Every attachment encoded, all at once, in the order the customer picked them: the firm reads them in that order,
+   * and a small file's reading that ends first must not put it ahead.
+   */
   async encodeAll(files: readonly ClaimAttachment[]): Promise<EncodedAttachment[]> {
     if (files.length > CLAIM_ATTACHMENTS_MAX) {
       throw new ClaimNotSent(
@@ -57,12 +60,14 @@ export class ClaimFiles {
         ),
       );
 
-    const encoded: EncodedAttachment[] = [];
     const endings = await Promise.allSettled(
-      files.map(async (file) => encoded.push({ name: file.name, code: await this.encoder.encode(file.path) })),
+      files.map(async (file): Promise<EncodedAttachment> => ({
+        name: file.name,
+        code: await this.encoder.encode(file.path),
+      })),
     );
     this.refuseUnreadable(files, endings);
-    return encoded;
+    return endings.map((ending) => (ending as PromiseFulfilledResult<EncodedAttachment>).value);
   }
 
   private refuseUnreadable(files: readonly ClaimAttachment[], results: readonly PromiseSettledResult<unknown>[]) {

@@ -8,6 +8,14 @@ export interface FileFilter {
   functionName: string;
 }
 
+/** What a chooser offers for each kind of file: the claim's "Images" are the JPG photos its button names. */
+const MEDIA_TYPES: Record<string, readonly string[]> = {
+  images: ['image/jpeg'],
+  pdf: ['application/pdf'],
+  videos: ['video/*'],
+  music: ['audio/*'],
+};
+
 const INITIAL_FILTERS: readonly FileFilter[] = [
   { name: 'Images', type: 'images', functionName: 'getImages' },
   { name: 'Videos', type: 'videos', functionName: 'getVideos' },
@@ -33,6 +41,11 @@ export class FsService {
 
   setFilters(filters: FileFilter[]): void {
     this.filters = filters;
+  }
+
+  /** The media types a document chooser offers for the filters as they are set now. */
+  chooserTypes(): string[] {
+    return this.filters.flatMap((filter) => MEDIA_TYPES[filter.type] ?? []);
   }
 
   /** The entries of the directory at `path`, relative to `fileSystem`. */

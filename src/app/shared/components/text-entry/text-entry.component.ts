@@ -46,6 +46,10 @@ export class TextEntryComponent extends BoundedTextEntry {
   @Input() digitsOnly = false;
   /** The screen's rule for what the field keeps, run on every input (a key, a paste, an autofill). */
   @Input() cut?: (text: string) => string;
+  /** The numeric keyboard for a field whose `cut` keeps more than digits (a sort code's dashes). */
+  @Input() numericKeyboard = false;
+  /** What the field takes, in the catalogue's words, shown under it and read with it. */
+  @Input() hintKey?: string;
 
   /** A password entry starts masked; its eye button shows it as text. */
   passwordShown = false;
@@ -59,7 +63,7 @@ export class TextEntryComponent extends BoundedTextEntry {
   }
 
   get keyboard(): Keyboard {
-    return this.digitsOnly ? 'numeric' : KEYBOARDS[this.type];
+    return this.digitsOnly || this.numericKeyboard ? 'numeric' : KEYBOARDS[this.type];
   }
 
   /**
