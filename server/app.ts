@@ -38,7 +38,7 @@ import { createPasswordHasher } from './security/passwords';
 import { createRateLimit } from './security/rate-limit';
 import { createSignInGuard } from './security/sign-in-guard';
 import { createTokenIssuer } from './security/tokens';
-import { dataFolderSecret } from './security/secrets';
+import { tokenSigningKey } from './security/secrets';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -128,7 +128,7 @@ const perClient = (config: Config, { limit, windowMs }: { limit: number; windowM
 
 /** The firm's endpoint and the stand-in of the hosted project. */
 function registerRoutes(app: FastifyInstance, config: Config, { firm, standIn, feed, streams, watches }: Parts) {
-  const secret = config.tokenKey || dataFolderSecret(config.dataDir, 'token-key');
+  const secret = tokenSigningKey(config.tokenKey, config.dataDir);
   const { signInGuard } = LIMITS;
   const guard = () =>
     createSignInGuard({ ...signInGuard, perClient: signInGuard.perClient * config.clientLimitFactor });

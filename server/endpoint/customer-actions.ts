@@ -1,6 +1,7 @@
 import { HOME_OWNERSHIP_OPTIONS, STORED_ACTIONS } from '../../contract';
 import { whenFree } from '../db/busy';
 import type { AttachmentFile } from '../firm/service-requests';
+import { NoRoom } from '../firm/storage-room';
 import { HttpError } from '../http/errors';
 import { bearerToken } from '../security/tokens';
 import { customerOf, OK, type ActionRoute, type EndpointDeps } from './action-route';
@@ -62,7 +63,13 @@ export function customerActions(route: ActionRoute, { customers, requests, hashe
     }));
     // The files are kept beside the request; the stored body names them instead of repeating them.
     const stored = { ...body, files: body.files.map((file) => ({ name: file.name })) };
-    await requests.add(customerOf(request).id, 'claim', stored, files);
+    try {
+      await requests.add(customerOf(request).id, 'claim', stored, files);
+    } catch (error) {
+      // Insufficient Storage, for a full disk and a used-up quota alike.
+      if (error instanceof NoRoom) throw new HttpError(507, error.message);
+      throw error;
+    }
     return OK;
   });
 }
