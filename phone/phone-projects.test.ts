@@ -200,13 +200,13 @@ describe("the iOS app's privacy manifest", () => {
 describe('the session on iOS', () => {
   it('is kept in the Keychain by the plugin linked into the app, not in the backed-up preferences', () => {
     expect(read('ios/App/Podfile')).toMatch(/pod 'AparajitaCapacitorSecureStorage'/);
-    // The built app's scripts call the Keychain plugin, and hand it the session key alone.
+    // The built app's scripts call the Keychain plugin.
     const scripts = fs
       .readdirSync(path.join(root, IOS_APP, 'public'))
       .filter((file) => file.endsWith('.js'))
       .map((file) => read(`${IOS_APP}/public/${file}`))
       .join('\n');
-    expect(scripts).toMatch(/["']SecureStorage["']/);
+    expect(/[`"']SecureStorage[`"']/.test(scripts)).toBe(true);
   });
 });
 
