@@ -52,7 +52,7 @@ describe('KeychainStorage', () => {
     const keychain = {
       get: vi.fn(async (key: string) => (key === 'text' ? 'kept' : key === 'number' ? 7 : null)),
       set: vi.fn(async () => undefined),
-      remove: vi.fn(async () => undefined),
+      remove: vi.fn(async () => true),
     };
     const storage = new KeychainStorage(keychain);
     await storage.set('appUser', 'session');
