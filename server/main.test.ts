@@ -16,7 +16,7 @@ function startServer(env: Record<string, string>, stdout: number | 'pipe' = 'pip
   // A server that hangs is stopped with its test.
   onTestFinished(() => void child.kill('SIGKILL'));
   let errors = '';
-  child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
   return { child, exited, errors: () => errors };
 }
