@@ -68,7 +68,7 @@ describe('a stored claim', () => {
     vi.restoreAllMocks();
     const folder = path.join(dataDir, 'attachments', String(id));
     const needed = [
-      ...firm.requests.list('claim')[0]!.attachments.map((file) => file.filePath),
+      ...firm.requests.list('claim').flatMap((claim) => claim.attachments.map((file) => file.filePath)),
       folder,
       path.join(dataDir, 'attachments'),
       dataDir,
