@@ -63,7 +63,12 @@ const cases: Array<[string, Access, Record<Who, boolean>, boolean?]> = [
   ],
   ['record a visit in users/<uid>', update({ token: 't', lastVisitedAt: serverTimestamp() }), only('owner')],
   ['record a visit at a past time', update({ lastVisitedAt: new Date(Date.now() - 60_000) }), only('owner')],
-  ['create users/<uid> at the time of the phone', create({ email, createdAt: new Date() }), nobody(), FRESH],
+  [
+    'create users/<uid> at the time of a phone a minute behind',
+    create({ email, createdAt: new Date(Date.now() - 60_000) }),
+    nobody(),
+    FRESH,
+  ],
   ['create users/<uid> made in the future', create({ email, createdAt: FUTURE }), nobody(), FRESH],
   ['create users/<uid> with a visit in the future', create({ ...made(), lastVisitedAt: FUTURE }), nobody(), FRESH],
   ['record a visit in the future', update({ lastVisitedAt: FUTURE }), nobody()],

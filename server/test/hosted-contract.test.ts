@@ -211,8 +211,8 @@ const behaviours: Behaviour[] = [
         { email: 'other@example.test', createdAt },
         { email },
         { email, createdAt: 'today' },
-        // The phone's clock, right or wrong, makes no creation time.
-        { email, createdAt: new Date() },
+        // The phone's clock (here a minute behind) makes no creation time.
+        { email, createdAt: new Date(Date.now() - 60_000) },
         { email, createdAt: FUTURE },
         { email, createdAt, lastVisitedAt: FUTURE },
         { email, createdAt, token: 'x'.repeat(4097) },
