@@ -35,6 +35,11 @@ export function createServiceRequests(db: Db, dataDir: string, room: StorageRoom
   const insertAttachment = db.prepare(
     'INSERT INTO attachments (request_id, name, file_path, size) VALUES (?, ?, ?, ?)',
   );
+  /** Throws `NoRoom` unless `bytes` more of the customer's files fit in their quota and on the disk. */
+  const checkRoom = async (customerId: number, bytes: number) => {
+    room.checkQuota(customerId, bytes);
+    await room.checkDisk(bytes);
+  };
   return {
     /**
      * Stores a request and its files together: either all of it is kept or none. The files are written
@@ -44,10 +49,7 @@ export function createServiceRequests(db: Db, dataDir: string, room: StorageRoom
      */
     async add(customerId: number, action: string, body: Record<string, unknown>, files: AttachmentFile[] = []) {
       const bytes = files.reduce((sum, file) => sum + file.content.length, 0);
-      if (files.length > 0) {
-        room.checkQuota(customerId, bytes);
-        await room.checkDisk(bytes);
-      }
+      if (files.length > 0) await checkRoom(customerId, bytes);
       const staging = files.length > 0 ? path.join(attachmentRoot, `incoming-${crypto.randomUUID()}`) : undefined;
       let folder: string | undefined;
       try {
@@ -84,6 +86,7 @@ export function createServiceRequests(db: Db, dataDir: string, room: StorageRoom
         throw error;
       }
     },
+    checkRoom,
     /**
      * Moves attachment folders no stored request owns into `orphans/<time>/`: the files of a claim are written
      * before its commit, so a process killed in between leaves them behind. They are kept, not deleted, in case
