@@ -9,6 +9,9 @@ import { createLogStream, ignoreConsoleWriteFailures } from './log-stream';
 import { seedDemoData } from './seed';
 import { StartRefusal } from './start-refusal';
 
+ignoreConsoleWriteFailures();
+const config = loadConfig();
+
 /** The server over the data folder, or a plain word to the operator on why it will not start there. */
 function startOrExplain(): FastifyInstance {
   try {
@@ -23,8 +26,6 @@ function startOrExplain(): FastifyInstance {
   }
 }
 
-ignoreConsoleWriteFailures();
-const config = loadConfig();
 const app = startOrExplain();
 const orphans = app.firm.requests.moveOrphanAttachments();
 const seeded = await seedDemoData(app.firm, app.standIn, config);
