@@ -1,10 +1,10 @@
 import fs from 'node:fs';
-import fsp from 'node:fs/promises';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { databaseFile } from '../db/open';
 import { tempDir } from '../test/fixtures';
+import { inodesOf, recordSyncs } from '../test/syncs';
 import { openFirm } from './firm';
 import { NoRoom } from './storage-room';
 
@@ -44,22 +44,7 @@ describe('a stored claim', () => {
     const customer = firm.customers.create('durable@example.test', await firm.hasher.hash('pw-12345'));
     const onlooker = new Database(databaseFile(dataDir), { readonly: true });
     const committed = () => onlooker.prepare('SELECT count(*) FROM service_requests').pluck().get() as number;
-    // Each sync: the file or folder it was for (by inode), and whether the claim was committed by then.
-    const synced: Array<{ inode: number; committed: number }> = [];
-    const record = (fd: number) => synced.push({ inode: fs.fstatSync(fd).ino, committed: committed() });
-    const realSync = fs.fsyncSync;
-    vi.spyOn(fs, 'fsyncSync').mockImplementation((fd) => {
-      record(fd);
-      realSync(fd);
-    });
-    const probe = await fsp.open(path.join(dataDir, 'probe'), 'w');
-    const handleSync = Object.getPrototypeOf(probe) as { sync: () => Promise<void> };
-    await probe.close();
-    const realHandleSync = handleSync.sync;
-    vi.spyOn(handleSync, 'sync').mockImplementation(async function (this: fsp.FileHandle) {
-      record(this.fd);
-      return realHandleSync.call(this);
-    });
+    const synced = await recordSyncs(committed);
 
     const id = await firm.requests.add(customer.id, 'claim', {}, [
       { name: 'a.jpg', content: Buffer.from('one') },
@@ -67,13 +52,14 @@ describe('a stored claim', () => {
     ]);
     vi.restoreAllMocks();
     const folder = path.join(dataDir, 'attachments', String(id));
-    const needed = [
+    const needed = inodesOf([
       ...firm.requests.list('claim').flatMap((claim) => claim.attachments.map((file) => file.filePath)),
       folder,
       path.join(dataDir, 'attachments'),
       dataDir,
-    ].map((file) => fs.statSync(file).ino);
-    for (const inode of needed) expect(synced.find((sync) => sync.inode === inode)).toEqual({ inode, committed: 0 });
+    ]);
+    // Each one synced while the claim was not yet committed.
+    for (const inode of needed) expect(synced.find((sync) => sync.inode === inode)).toEqual({ inode, seen: 0 });
     expect(committed()).toBe(1);
     onlooker.close();
     firm.db.close();

@@ -6,7 +6,7 @@ import { whenFree } from '../db/busy';
 import type { Db } from '../db/open';
 import { inWriteTransaction } from '../db/write-transaction';
 import { attachmentFileName } from './attachment-files';
-import { makeFolderDurably, syncFolder, writeDurably } from './durable-files';
+import { makeFolderDurably, syncFolder, writeDurably } from '../db/durable-files';
 import type { StorageRoom } from './storage-room';
 
 export interface AttachmentFile {

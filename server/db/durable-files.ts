@@ -13,6 +13,17 @@ export async function writeDurably(file: string, content: Buffer): Promise<void>
   }
 }
 
+/** Writes (or replaces) an owner-only file inside a transaction, which cannot wait, and syncs it as `writeDurably`. */
+export function writeDurablySync(file: string, content: string): void {
+  const fd = fs.openSync(file, 'w', 0o600);
+  try {
+    fs.writeFileSync(fd, content);
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
 /** Puts a folder's list of entries on the disk: a file made or renamed into it is only durable after this. */
 export function syncFolder(folder: string): void {
   const fd = fs.openSync(folder, 'r');
