@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { freePort } from '../test-support/free-port';
 import { repoRoot } from './config';
 import { tempDir } from './test/fixtures';
@@ -46,7 +46,7 @@ describe('the server process', () => {
       Array.from({ length: 50 }, () => fetch(`${origin}/app_api.php?action=basic-info`).then((reply) => reply.status)),
     );
     expect(more).toEqual(Array.from({ length: 50 }, () => 401));
-    expect(server.errors()).toContain('The log cannot be written (ENOSPC)');
+    await vi.waitFor(() => expect(server.errors()).toContain('The log cannot be written (ENOSPC)'));
     server.child.kill('SIGTERM');
     expect(await server.exited).toBe(0);
   });
