@@ -17,7 +17,8 @@ function startServer(env: Record<string, string>, stdout: number | 'pipe' = 'pip
   onTestFinished(() => void child.kill('SIGKILL'));
   let errors = '';
   child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  // Once its output is read to the end, not only once it exited.
+  const exited = new Promise<number | null>((resolve) => child.once('close', (code) => resolve(code)));
   return { child, exited, errors: () => errors };
 }
 
