@@ -147,6 +147,39 @@ test('links in the description open HTTPS, mail and phone addresses outside the 
   });
 });
 
+test("the description keeps no other origin's media, shows where a link really goes, and mails without headers", async ({
+  page,
+}) => {
+  const markup =
+    'Our team <img src="https://tracker.example/pixel.gif" alt="pixel"><img src="/assets/icon/favicon.png" alt="own">' +
+    ' <a href="https://evil.example/login">https://www.quorvel.example/</a>' +
+    ' <a href="mailto:broker@quorvel.example?cc=copy@evil.example&amp;body=Send%20my%20details">by mail</a>';
+  const foreign: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).hostname === 'tracker.example') foreign.push(request.url());
+  });
+  await withPublishedTexts({ en: { MORTGAGE_VOUCHER_DESC_1: markup } }, async () => {
+    await openSignedIn(page, '/mortgage-voucher', newCustomer('voucher-honest'));
+    const description = page.locator('app-screen-intro p').first();
+    await expect(description.locator('img')).toHaveCount(1);
+    await expect(description.locator('img')).toHaveAttribute('alt', 'own');
+    await expect(description.locator('a')).toHaveText(['evil.example', 'by mail']);
+
+    await recordOutsideOpens(page);
+    for (const link of await description.locator('a').all()) await link.click();
+    await expect
+      .poll(() => outsideOpens(page))
+      .toEqual(
+        ['https://evil.example/login', 'mailto:broker@quorvel.example'].map((address) => [
+          address,
+          '_blank',
+          'noopener,noreferrer',
+        ]),
+      );
+    expect(foreign).toEqual([]);
+  });
+});
+
 test('the e-mail entry keeps what was typed: blanks count as filled, and an international address goes unchanged', async ({
   page,
 }) => {

@@ -20,6 +20,7 @@ const IOS_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 
 /** Every native plugin the app calls, each as npm names it. */
 const PLUGINS = [
+  '@aparajita/capacitor-secure-storage',
   '@capacitor/camera',
   '@capawesome/capacitor-file-picker',
   '@capacitor/filesystem',
@@ -31,8 +32,11 @@ const PLUGINS = [
   '@capacitor-firebase/messaging',
 ];
 
-/** Claim photos are picked from the library; the app never takes one nor saves one. */
-const IOS_USAGE_KEYS = ['NSPhotoLibraryUsageDescription'];
+/**
+ * Claim photos are picked from the library; the app never takes one nor saves one. The camera plugin it picks with can
+ * take photos too, so App Store checks want a camera text: it says the camera stays off.
+ */
+const IOS_USAGE_KEYS = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
 
 /** The `"key" = "text";` pairs of an iOS .strings file. */
 function stringsFile(file: string): Record<string, string> {
@@ -100,9 +104,13 @@ describe('the phone permissions', () => {
     const info = infoPlist();
     const english = stringsFile(`${IOS_APP}/en.lproj/InfoPlist.strings`);
     for (const key of IOS_USAGE_KEYS) expect(info[key]).toBe(english[key]);
-    expect(Object.keys(info).filter((key) => /^NS\w+UsageDescription$/.test(key))).toEqual(IOS_USAGE_KEYS);
+    expect(
+      Object.keys(info)
+        .filter((key) => /^NS\w+UsageDescription$/.test(key))
+        .sort(),
+    ).toEqual(IOS_USAGE_KEYS);
     const texts = LANGUAGE_CODES.map((language) => stringsFile(`${IOS_APP}/${language}.lproj/InfoPlist.strings`));
-    for (const strings of texts) expect(Object.keys(strings)).toEqual(IOS_USAGE_KEYS);
+    for (const strings of texts) expect(Object.keys(strings).sort()).toEqual(IOS_USAGE_KEYS);
     for (const key of IOS_USAGE_KEYS) {
       const translations = texts.map((strings) => strings[key]);
       expect(translations.every((text) => (text ?? '').length > 20)).toBe(true);
@@ -125,6 +133,81 @@ describe('the phone permissions', () => {
     const entitlements = plist.parse(read(`${IOS_APP}/App.entitlements`)) as Record<string, unknown>;
     expect(entitlements['aps-environment']).toBe('development');
     expect(read(IOS_PROJECT).match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+  });
+});
+
+describe("the iOS app's privacy manifest", () => {
+  type Manifest = {
+    NSPrivacyTracking: boolean;
+    NSPrivacyTrackingDomains: string[];
+    NSPrivacyCollectedDataTypes: Array<Record<string, unknown>>;
+    NSPrivacyAccessedAPITypes: Array<{ NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }>;
+  };
+  const manifest = () => plist.parse(read(`${IOS_APP}/PrivacyInfo.xcprivacy`)) as unknown as Manifest;
+
+  it('gives the reasons of the required-reason APIs the plugins call: settings, and timestamps of picked files', () => {
+    const reasons = Object.fromEntries(
+      manifest().NSPrivacyAccessedAPITypes.map((api) => [
+        api.NSPrivacyAccessedAPIType,
+        api.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    );
+    expect(reasons).toEqual({
+      NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+      NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+    });
+  });
+
+  it('names what the app collects, each linked to the customer, for the service and never for tracking', () => {
+    const { NSPrivacyTracking, NSPrivacyTrackingDomains, NSPrivacyCollectedDataTypes } = manifest();
+    expect([NSPrivacyTracking, NSPrivacyTrackingDomains]).toEqual([false, []]);
+    const collected = NSPrivacyCollectedDataTypes.map((type) => type['NSPrivacyCollectedDataType']);
+    for (const kind of [
+      'Name',
+      'EmailAddress',
+      'PhoneNumber',
+      'PhysicalAddress',
+      'PhotosorVideos',
+      'OtherFinancialInfo',
+    ]) {
+      expect(collected).toContain(`NSPrivacyCollectedDataType${kind}`);
+    }
+    for (const type of NSPrivacyCollectedDataTypes) {
+      expect(type).toMatchObject({
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      });
+    }
+  });
+
+  it("is a resource of the App target, so it ships in the app's bundle", () => {
+    const project = read(IOS_PROJECT);
+    const reference =
+      /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(
+        project,
+      )?.[1];
+    const buildFile = new RegExp(
+      `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${reference} `,
+    ).exec(project)?.[1];
+    expect(buildFile).toBeDefined();
+    const resources = /isa = PBXResourcesBuildPhase;[^)]*\)/.exec(project)?.[0] ?? '';
+    expect(resources).toContain(`${buildFile} /* PrivacyInfo.xcprivacy in Resources */`);
+    const appGroup = /\/\* App \*\/ = \{\s*isa = PBXGroup;\s*children = \(([^)]*)\)/.exec(project)?.[1] ?? '';
+    expect(appGroup).toContain(`${reference} /* PrivacyInfo.xcprivacy */`);
+  });
+});
+
+describe('the session on iOS', () => {
+  it('is kept in the Keychain by the plugin linked into the app, not in the backed-up preferences', () => {
+    expect(read('ios/App/Podfile')).toMatch(/pod 'AparajitaCapacitorSecureStorage'/);
+    // The built app's scripts call the Keychain plugin.
+    const scripts = fs
+      .readdirSync(path.join(root, IOS_APP, 'public'))
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => read(`${IOS_APP}/public/${file}`))
+      .join('\n');
+    expect(/[`"']SecureStorage[`"']/.test(scripts)).toBe(true);
   });
 });
 

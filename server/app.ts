@@ -38,7 +38,7 @@ import { createPasswordHasher } from './security/passwords';
 import { createRateLimit } from './security/rate-limit';
 import { createSignInGuard } from './security/sign-in-guard';
 import { createTokenIssuer } from './security/tokens';
-import { dataFolderSecret } from './security/secrets';
+import { tokenSigningKey } from './security/secrets';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -127,8 +127,12 @@ const perClient = (config: Config, { limit, windowMs }: { limit: number; windowM
   createRateLimit({ limit: limit * config.clientLimitFactor, windowMs });
 
 /** The firm's endpoint and the stand-in of the hosted project. */
-function registerRoutes(app: FastifyInstance, config: Config, { firm, standIn, feed, streams, watches }: Parts) {
-  const secret = config.tokenKey || dataFolderSecret(config.dataDir, 'token-key');
+function registerRoutes(
+  app: FastifyInstance,
+  config: Config,
+  secret: string,
+  { firm, standIn, feed, streams, watches }: Parts,
+) {
   const { signInGuard } = LIMITS;
   const guard = () =>
     createSignInGuard({ ...signInGuard, perClient: signInGuard.perClient * config.clientLimitFactor });
@@ -198,6 +202,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     ...overrides
   } = options;
   const config: Config = { ...loadConfig(), ...overrides };
+  // Before the database is opened: a refused key leaves the data folder as it was.
+  const secret = tokenSigningKey(config.tokenKey, config.dataDir);
   const parts = openParts(config, { pollMs, maxStreamsPerClient, hashingQueue });
   const bounds = { ...LIMITS.connections, ...connections };
   const headers = securityHeaders(config.appDir);
@@ -221,7 +227,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   installSecurityHeaders(app, headers);
   installStrictJsonBodies(app);
   serveHttp(app, config);
-  registerRoutes(app, config, parts);
+  registerRoutes(app, config, secret, parts);
   answerUnrouted(app, config);
   closeWith(app, parts);
   return app;

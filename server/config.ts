@@ -16,6 +16,10 @@ export interface Config {
   bodyLimitBytes: number;
   /** Bytes of request bodies the server takes in at once, in all; one customer may have one body limit. */
   bodiesInFlightBytes: number;
+  /** Free bytes the data folder's disk keeps: claims' files that would take them are refused. */
+  diskFreeMarginBytes: number;
+  /** Bytes of claims' files one customer may have stored. */
+  customerStorageBytes: number;
   /** Origins allowed besides the app's own ones. */
   corsOrigins: string[];
   /** log2 of the scrypt cost factor; tests lower it to stay fast. */
@@ -67,6 +71,9 @@ export function loadConfig(env: Env = process.env): Config {
     tokenKey: text(env, 'TOKEN_KEY', ''),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_MB', LIMITS.bodyLimitMb, 1, 2048) * 1024 * 1024,
     bodiesInFlightBytes: integer(env, 'BODIES_IN_FLIGHT_MB', LIMITS.bodiesInFlightMb, 1, 16384) * 1024 * 1024,
+    diskFreeMarginBytes: integer(env, 'DISK_FREE_MARGIN_MB', LIMITS.storage.freeMarginMb, 0, 1024 * 1024) * 1024 * 1024,
+    customerStorageBytes:
+      integer(env, 'CUSTOMER_STORAGE_MB', LIMITS.storage.perCustomerMb, 1, 1024 * 1024) * 1024 * 1024,
     corsOrigins: text(env, 'CORS_ORIGINS', '')
       .split(',')
       .map((origin) => origin.trim())

@@ -50,6 +50,8 @@ describe("server/README.md's tables", () => {
     ],
     ['`BODY_LIMIT_MB`', `\`${LIMITS.bodyLimitMb}\``],
     ['`BODIES_IN_FLIGHT_MB`', `\`${LIMITS.bodiesInFlightMb}\``],
+    ['`DISK_FREE_MARGIN_MB`', `\`${LIMITS.storage.freeMarginMb}\``],
+    ['`CUSTOMER_STORAGE_MB`', `\`${LIMITS.storage.perCustomerMb}\``],
   ])('say what server/limits.ts holds: %s, %s', (row, text) => {
     expect(rows.get(row)).toContain(text);
   });

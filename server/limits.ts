@@ -35,6 +35,12 @@ export const LIMITS = {
   /** Defaults of the `BODY_LIMIT_MB` and `BODIES_IN_FLIGHT_MB` settings. */
   bodyLimitMb: 100,
   bodiesInFlightMb: 250,
+  /**
+   * Defaults of the `DISK_FREE_MARGIN_MB` and `CUSTOMER_STORAGE_MB` settings: claims' files are refused while the data
+   * folder's disk has less free than the margin (room for the database, its log and the log lines to go on), and once
+   * a customer's stored files would pass their share (some ten claims of the largest size).
+   */
+  storage: { freeMarginMb: 512, perCustomerMb: 1024 },
   /** Bytes of guests' bodies in flight: their routes take 64 kB at the most. */
   guestBodies: { perGuestAddress: MB, guests: 32 * MB },
 } as const;

@@ -55,7 +55,7 @@ async function expectCompanion(email: string, signedInAt: number): Promise<strin
   const { uid, data } = await companionOf(email);
   expect(Object.keys(data!).sort()).toEqual(['createdAt', 'email']);
   expect(data!['email']).toBe(email);
-  // The app writes a Date, which Firestore keeps as a timestamp.
+  // The app writes the service's time, which Firestore keeps as a timestamp.
   expect(data!['createdAt']).toBeInstanceOf(Timestamp);
   expect((data!['createdAt'] as Timestamp).toMillis()).toBeGreaterThanOrEqual(signedInAt - 1000);
   return uid;

@@ -35,7 +35,8 @@ export async function companionAccount(request: APIRequestContext, email: string
   if (!reply.ok()) throw new Error(`Sign-up of ${email}'s companion failed: ${reply.status()}`);
   const { uid, idToken } = (await reply.json()) as { uid: string; idToken: string };
   const written = await request.put(`/hosted/documents/users/${uid}`, {
-    data: { data: { email, createdAt: new Date().toISOString() } },
+    // Made at the stand-in's time, as the app makes it.
+    data: { data: { email, createdAt: { '.sv': 'timestamp' } } },
     headers: { Authorization: `Bearer ${idToken}` },
   });
   if (!written.ok()) throw new Error(`The user document of ${email} was refused: ${written.status()}`);

@@ -124,6 +124,13 @@ export const migrations: ReadonlyArray<(db: Database) => void> = [
       ALTER TABLE customers ADD COLUMN password_kept_token TEXT;
     `);
   },
+  (db) => {
+    // A customer's stored files are summed for their storage quota on every claim.
+    db.exec(`
+      CREATE INDEX service_requests_customer ON service_requests (customer_id);
+      CREATE INDEX attachments_request ON attachments (request_id);
+    `);
+  },
 ];
 
 export function migrate(db: Database): void {

@@ -71,10 +71,17 @@ export function customerOf(request: Pick<FastifyRequest, 'customer'>): Customer 
 }
 
 /** Registers one action's route: a guest's with the Host check and a small body, a customer's after the sign-in check. */
+export interface ActionRouteOptions {
+  guest?: boolean;
+  carriesToken?: boolean;
+  /** A customer's check before the body is read: a refusal there spares receiving it. */
+  beforeBody?: (request: FastifyRequest) => Promise<void>;
+}
+
 export type ActionRoute = <A extends Action>(
   action: A,
   handler: ActionHandler<A>,
-  options?: { guest?: boolean; carriesToken?: boolean },
+  options?: ActionRouteOptions,
 ) => void;
 
 /** The route helper every action is registered with. */
@@ -93,17 +100,15 @@ export function actionRoute(app: FastifyInstance, { customers, tokens, guestHost
   };
 
   const typed = app.withTypeProvider<ContractProvider>();
-  return <A extends Action>(
-    action: A,
-    handler: ActionHandler<A>,
-    options: { guest?: boolean; carriesToken?: boolean } = {},
-  ) => {
+  return <A extends Action>(action: A, handler: ActionHandler<A>, options: ActionRouteOptions = {}) => {
     typed.route<ActionGeneric<A>, unknown, RouteSchemaOf<A>>({
       method: ACTION_VERBS[action],
       url: ENDPOINT_PATH,
       constraints: { action },
       schema: routeSchemaOf(action),
-      ...(options.guest ? guestRoute(guestHost, options) : { onRequest: signedIn }),
+      ...(options.guest
+        ? guestRoute(guestHost, options)
+        : { onRequest: options.beforeBody ? [signedIn, options.beforeBody] : signedIn }),
       handler,
     });
   };

@@ -1,10 +1,21 @@
 import { HOME_OWNERSHIP_OPTIONS, STORED_ACTIONS } from '../../contract';
 import { whenFree } from '../db/busy';
 import type { AttachmentFile } from '../firm/service-requests';
+import { NoRoom } from '../firm/storage-room';
 import { HttpError } from '../http/errors';
 import { bearerToken } from '../security/tokens';
 import { customerOf, OK, type ActionRoute, type EndpointDeps } from './action-route';
 import { decodeAttachment } from './attachments';
+
+/** Answers a refusal for want of room with 507 Insufficient Storage, for a full disk and a used-up quota alike. */
+async function insufficientStorage<T>(work: Promise<T>): Promise<T> {
+  try {
+    return await work;
+  } catch (error) {
+    if (error instanceof NoRoom) throw new HttpError(507, error.message);
+    throw error;
+  }
+}
 
 /** The actions of a signed-in customer: their details, consents, password and service requests. */
 export function customerActions(route: ActionRoute, { customers, requests, hasher, tokens }: EndpointDeps): void {
@@ -54,15 +65,20 @@ export function customerActions(route: ActionRoute, { customers, requests, hashe
     });
   }
 
-  route('claim', async (request) => {
-    const { body } = request;
-    const files: AttachmentFile[] = body.files.map((file, index) => ({
-      name: file.name,
-      content: decodeAttachment(file.code, index),
-    }));
-    // The files are kept beside the request; the stored body names them instead of repeating them.
-    const stored = { ...body, files: body.files.map((file) => ({ name: file.name })) };
-    await requests.add(customerOf(request).id, 'claim', stored, files);
-    return OK;
-  });
+  route(
+    'claim',
+    async (request) => {
+      const { body } = request;
+      const files: AttachmentFile[] = body.files.map((file, index) => ({
+        name: file.name,
+        content: decodeAttachment(file.code, index),
+      }));
+      // The files are kept beside the request; the stored body names them instead of repeating them.
+      const stored = { ...body, files: body.files.map((file) => ({ name: file.name })) };
+      await insufficientStorage(requests.add(customerOf(request).id, 'claim', stored, files));
+      return OK;
+    },
+    // A disk already under its margin (or a quota already passed) has room for no file at all.
+    { beforeBody: (request) => insufficientStorage(requests.checkRoom(customerOf(request).id, 0)) },
+  );
 }

@@ -6,6 +6,8 @@ import { whenFree } from '../db/busy';
 import type { Db } from '../db/open';
 import { inWriteTransaction } from '../db/write-transaction';
 import { attachmentFileName } from './attachment-files';
+import { makeFolderDurably, syncFolder, writeDurably } from '../db/durable-files';
+import type { StorageRoom } from './storage-room';
 
 export interface AttachmentFile {
   name: string;
@@ -22,7 +24,10 @@ export interface StoredRequest {
   attachments: Array<{ name: string; filePath: string; size: number }>;
 }
 
-export function createServiceRequests(db: Db, dataDir: string) {
+/** A stamp for a folder's name: the time to the second, with no character a file system might refuse. */
+const folderStamp = (at: Date) => at.toISOString().slice(0, 19).replace(/:/g, '-');
+
+export function createServiceRequests(db: Db, dataDir: string, room: StorageRoom) {
   const attachmentRoot = path.join(dataDir, 'attachments');
   const insertRequest = db.prepare(
     'INSERT INTO service_requests (customer_id, action, body, created_at) VALUES (?, ?, ?, ?)',
@@ -30,26 +35,34 @@ export function createServiceRequests(db: Db, dataDir: string) {
   const insertAttachment = db.prepare(
     'INSERT INTO attachments (request_id, name, file_path, size) VALUES (?, ?, ?, ?)',
   );
+  /** Throws `NoRoom` unless `bytes` more of the customer's files fit in their quota and on the disk. */
+  const checkRoom = async (customerId: number, bytes: number) => {
+    room.checkQuota(customerId, bytes);
+    await room.checkDisk(bytes);
+  };
   return {
     /**
      * Stores a request and its files together: either all of it is kept or none. The files are written
      * first, off the event loop, into a folder of their own; the commit then moves it beside the request.
+     * Files, folder and move are on the disk before the commit acknowledges them. Refused with `NoRoom`
+     * when the disk or the customer's quota has no room for the files.
      */
     async add(customerId: number, action: string, body: Record<string, unknown>, files: AttachmentFile[] = []) {
+      const bytes = files.reduce((sum, file) => sum + file.content.length, 0);
+      if (files.length > 0) await checkRoom(customerId, bytes);
       const staging = files.length > 0 ? path.join(attachmentRoot, `incoming-${crypto.randomUUID()}`) : undefined;
       let folder: string | undefined;
       try {
         const names = files.map((file, index) => attachmentFileName(index, file.name, file.content));
         if (staging) {
-          await fsp.mkdir(staging, { recursive: true, mode: 0o700 });
-          await Promise.all(
-            files.map((file, index) =>
-              fsp.writeFile(path.join(staging, names[index]), file.content, { mode: 0o600, flag: 'wx' }),
-            ),
-          );
+          await makeFolderDurably(staging);
+          await Promise.all(files.map((file, index) => writeDurably(path.join(staging, names[index]), file.content)));
+          syncFolder(staging);
         }
         return await whenFree(() =>
           inWriteTransaction(db, () => {
+            // Checked again under the write lock: the customer's other claims may have been stored meanwhile.
+            if (staging) room.checkQuota(customerId, bytes);
             const { lastInsertRowid } = insertRequest.run(
               customerId,
               action,
@@ -60,6 +73,7 @@ export function createServiceRequests(db: Db, dataDir: string) {
             if (staging) {
               folder = path.join(attachmentRoot, String(requestId));
               fs.renameSync(staging, folder);
+              syncFolder(attachmentRoot);
               files.forEach((file, index) =>
                 insertAttachment.run(requestId, file.name, path.join(folder!, names[index]), file.content.length),
               );
@@ -72,16 +86,20 @@ export function createServiceRequests(db: Db, dataDir: string) {
         throw error;
       }
     },
+    checkRoom,
     /**
-     * Removes attachment folders no stored request owns: the files of a claim are written before its
-     * commit, so a process killed in between leaves them behind. Run before the server takes requests.
+     * Moves attachment folders no stored request owns into `orphans/<time>/`: the files of a claim are written
+     * before its commit, so a process killed in between leaves them behind. They are kept, not deleted, in case
+     * the database they belong to was the wrong one. Run before the server takes requests.
      */
-    removeOrphanAttachments(): string[] {
+    moveOrphanAttachments(at = new Date()): { folder: string; names: string[] } {
       const entries = fs.existsSync(attachmentRoot) ? fs.readdirSync(attachmentRoot) : [];
       const owned = db.prepare('SELECT 1 FROM service_requests WHERE id = ?');
-      const orphans = entries.filter((name) => !/^\d+$/.test(name) || owned.get(Number(name)) === undefined);
-      for (const name of orphans) fs.rmSync(path.join(attachmentRoot, name), { recursive: true, force: true });
-      return orphans;
+      const names = entries.filter((name) => !/^\d+$/.test(name) || owned.get(Number(name)) === undefined);
+      const folder = path.join(dataDir, 'orphans', folderStamp(at));
+      if (names.length > 0) fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
+      for (const name of names) fs.renameSync(path.join(attachmentRoot, name), path.join(folder, name));
+      return { folder, names };
     },
     list(action?: string): StoredRequest[] {
       const rows = db

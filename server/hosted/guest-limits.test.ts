@@ -102,7 +102,7 @@ describe('a write lock held by another process', () => {
           method: 'PUT',
           url: `/hosted/documents/users/${uid}`,
           headers: { authorization: `Bearer ${idToken}` },
-          payload: { data: { email: 'locked@example.test', createdAt: new Date().toISOString() } },
+          payload: { data: { email: 'locked@example.test', createdAt: { '.sv': 'timestamp' } } },
         }),
         server.inject({ method: 'GET', url: '/hosted/documents/translations/quorvelfs' }),
       ]);

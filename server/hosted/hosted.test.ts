@@ -47,13 +47,14 @@ describe('document access', () => {
   it('lets an account set, merge and read its own users document', async () => {
     const { email, uid, auth } = await account();
     const url = `/hosted/documents/users/${uid}`;
-    const createdAt = new Date().toISOString();
+    const before = new Date().toISOString();
+    // Made at the service's time, as Firestore's server timestamp.
+    const createdAt = { '.sv': 'timestamp' };
     await app.inject({ method: 'PUT', url, headers: auth, payload: { data: { email, createdAt } } });
     await app.inject({ method: 'PATCH', url, headers: auth, payload: { data: { token: 't1' } } });
-    expect((await app.inject({ method: 'GET', url, headers: auth })).json()).toEqual({
-      exists: true,
-      data: { email, createdAt, token: 't1' },
-    });
+    const read = (await app.inject({ method: 'GET', url, headers: auth })).json();
+    expect(read).toEqual({ exists: true, data: { email, createdAt: expect.any(String), token: 't1' } });
+    expect([before <= read.data.createdAt, read.data.createdAt <= new Date().toISOString()]).toEqual([true, true]);
   });
 
   it.each([

@@ -14,6 +14,7 @@ import type { EventStreams } from './event-streams';
 import { parseCollectionPath, parseDocumentPath, type CollectionPath, type DocumentPath } from './paths';
 import { createPushDelivery, type PushQueue } from './push';
 import { canRead, canWrite, type Access, type Caller } from './rules';
+import { withServiceTime } from './service-time';
 import type { Watches } from './watches';
 
 export interface HostedDeps {
@@ -125,8 +126,9 @@ export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Prom
 
   typed.put('/hosted/documents/*', documentWrite, async (request) => {
     const target = documentPath(request.params['*']);
-    const { data } = request.body;
-    refuse(canWrite(target, await caller(request), { before: existing(target.path), after: data }));
+    const now = new Date().toISOString();
+    const data = withServiceTime(request.body.data, now);
+    refuse(canWrite(target, await caller(request), { before: existing(target.path), after: data, now }));
     await whenFree(() => documents.set(target.path, data));
     feed.notify();
     return {};
@@ -134,14 +136,15 @@ export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Prom
 
   typed.patch('/hosted/documents/*', documentWrite, async (request) => {
     const target = documentPath(request.params['*']);
-    const { data } = request.body;
+    const now = new Date().toISOString();
+    const data = withServiceTime(request.body.data, now);
     const [who, before] = [await caller(request), existing(target.path)];
     // A missing document is named only to those who may read it.
     if (!before) {
       refuse(canRead(target, who));
       throw new HttpError(404, 'NOT_FOUND');
     }
-    refuse(canWrite(target, who, { before, after: { ...before, ...data } }));
+    refuse(canWrite(target, who, { before, after: { ...before, ...data }, now }));
     if (!(await whenFree(() => documents.update(target.path, data)))) throw new HttpError(404, 'NOT_FOUND');
     feed.notify();
     return {};

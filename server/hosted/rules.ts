@@ -9,10 +9,12 @@ export interface Caller {
   email: string;
 }
 
-/** A document write: the document before it (undefined when missing) and as the write leaves it. */
+/** A document write: the document before it (undefined when missing), as the write leaves it, and its time. */
 export interface DocumentWrite {
   before: DocumentData | undefined;
   after: DocumentData;
+  /** The service's time of the write (Firestore's `request.time`), as ISO text. */
+  now: string;
 }
 
 const USER_FIELDS = new Set(['email', 'createdAt', 'token', 'lastVisitedAt']);
@@ -24,8 +26,14 @@ const MAX_TOKEN_LENGTH = 4096;
 const isTime = (value: unknown) =>
   typeof value === 'string' && !Number.isNaN(Date.parse(value)) && new Date(value).toISOString() === value;
 
-/** The fields the app keeps in a users document, the e-mail that of the account (the app stores it as typed). */
-function holdsOnlyTheAppsFields(data: DocumentData, email: string): boolean {
+/** A time no later than `now`. */
+const isPast = (value: unknown, now: string) => isTime(value) && Date.parse(value as string) <= Date.parse(now);
+
+/**
+ * The fields the app keeps in a users document, the e-mail that of the account (the app stores it as typed), and
+ * no visit in the future.
+ */
+function holdsOnlyTheAppsFields(data: DocumentData, email: string, now: string): boolean {
   const { email: stored, createdAt, token, lastVisitedAt } = data;
   return (
     Object.keys(data).every((field) => USER_FIELDS.has(field)) &&
@@ -33,7 +41,7 @@ function holdsOnlyTheAppsFields(data: DocumentData, email: string): boolean {
     stored.toLowerCase() === email.toLowerCase() &&
     isTime(createdAt) &&
     (token === undefined || token === null || (typeof token === 'string' && token.length <= MAX_TOKEN_LENGTH)) &&
-    (lastVisitedAt === undefined || isTime(lastVisitedAt))
+    (lastVisitedAt === undefined || isPast(lastVisitedAt, now))
   );
 }
 
@@ -58,15 +66,16 @@ export function canRead(target: DocumentPath | CollectionPath, caller: Caller | 
 
 /**
  * The catalogue is written by the back office straight into the database, never by a client; an account writes
- * only the fields the app keeps in its own users document, and an existing one only its visit.
+ * only the fields the app keeps in its own users document, made at the time of the write, and an existing one only
+ * its visit.
  */
 export function canWrite(target: DocumentPath, caller: Caller | null, write: DocumentWrite): Access {
   if (!isUserDocument(target)) return 'denied';
   const access = ownUserDocument(target, caller);
   if (access !== 'allow' || !caller) return access;
-  const { before } = write;
+  const { before, after, now } = write;
   const allowed =
-    holdsOnlyTheAppsFields(write.after, caller.email) &&
-    (before === undefined || changesOnlyTheVisit({ ...write, before }));
+    holdsOnlyTheAppsFields(after, caller.email, now) &&
+    (before === undefined ? after['createdAt'] === now : changesOnlyTheVisit({ ...write, before }));
   return allowed ? 'allow' : 'denied';
 }

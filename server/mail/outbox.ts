@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { syncFolder, writeDurablySync } from '../db/durable-files';
 import type { Db } from '../db/open';
 import { inWriteTransaction } from '../db/write-transaction';
 
@@ -39,14 +40,16 @@ export function createOutbox(db: Db, dataDir: string) {
   );
   return {
     queue(mail: Mail): StoredMail {
-      fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
+      if (fs.mkdirSync(folder, { recursive: true, mode: 0o700 }) !== undefined) syncFolder(dataDir);
       const createdAt = new Date().toISOString();
       return inWriteTransaction(db, () => {
         const { lastInsertRowid } = insert.run(mail.to, mail.subject, '', '', createdAt);
         const id = Number(lastInsertRowid);
         const filePath = path.join(folder, `${String(id).padStart(6, '0')}.txt`);
         const content = `To: ${mail.to}\nDate: ${createdAt}\nSubject: ${mail.subject}\n\n${mail.text}\n`;
-        fs.writeFileSync(filePath, content, { mode: 0o600 });
+        // On the disk before the commit: a mail that is told as queued survives a power cut.
+        writeDurablySync(filePath, content);
+        syncFolder(folder);
         db.prepare('UPDATE outbox SET file_path = ? WHERE id = ?').run(filePath, id);
         return { ...mail, id, filePath, createdAt };
       });

@@ -1,4 +1,5 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { repoRoot } from '../../test-support/repo-root';
@@ -56,5 +57,21 @@ describe("the back office lists a claim's files", () => {
     const output = officeOn(dataDir, 'requests');
     expect(output).toMatch(/^1 +dent\.jpg +4 +JPEG +\S+01-dent\.jpg$/m);
     expect(output).toMatch(/^1 +photo\.jpg\.html +25 +unrecognised +\S+02-photo_jpg\.bin$/m);
+  });
+});
+
+describe('the back office on a data folder that lost its database', () => {
+  it('refuses to start, saying why, and makes no database beside the mails', () => {
+    const dataDir = tempDir('quorvel-office');
+    fs.mkdirSync(path.join(dataDir, 'outbox'));
+    fs.writeFileSync(path.join(dataDir, 'outbox', '000001.txt'), 'To: ann@example.test\n\nA mail');
+    const run = spawnSync(path.join(repoRoot, 'node_modules/.bin/tsx'), ['server/office/cli.ts', 'outbox'], {
+      cwd: repoRoot,
+      env: { ...process.env, DATA_DIR: dataDir },
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(/quorvel\.sqlite is missing or empty, but outbox\/ .* still hold the files/);
+    expect(fs.readdirSync(dataDir)).toEqual(['outbox']);
   });
 });

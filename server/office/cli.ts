@@ -16,6 +16,7 @@ import {
   sendPush,
 } from './commands';
 import { formatMail, printable } from './printable';
+import { StartRefusal } from '../start-refusal';
 import { shownBody } from './shown-body';
 import { formatTable } from './table';
 
@@ -170,7 +171,15 @@ async function main(argv: string[]): Promise<number> {
     console.log(USAGE);
     return name && name !== 'help' ? 1 : 0;
   }
-  const firm = openFirm(config);
+  let firm: Firm;
+  try {
+    firm = openFirm(config);
+  } catch (error) {
+    // The data folder as it is (no database beside old files, a damaged one) is the operator's to mend first.
+    if (!(error instanceof StartRefusal)) throw error;
+    console.error(error.message);
+    return 1;
+  }
   try {
     await command({ firm, standIn: openStandIn(firm.db, firm.hasher) }, args);
     return 0;

@@ -14,6 +14,7 @@ import {
   getDoc,
   getDocs,
   setDoc,
+  serverTimestamp,
   setLogLevel,
   updateDoc,
   type Firestore,
@@ -40,24 +41,37 @@ const update =
   (data: object): Access =>
   (db) =>
     updateDoc(doc(db, ownDoc), data);
-const made = () => ({ email, createdAt: new Date() });
+/** Made as the app makes it: at the service's time. */
+const made = () => ({ email, createdAt: serverTimestamp() });
+/** A time the phone's clock may say, in the future. */
+const FUTURE = new Date('2999-01-01T00:00:00.000Z');
 
 /** What each kind of caller may do; every access the app makes, and a few it never should. */
 const cases: Array<[string, Access, Record<Who, boolean>, boolean?]> = [
   ['read users/<uid>', (db) => getDoc(doc(db, ownDoc)), only('owner')],
   [
     'create users/<uid> as the app does',
-    create({ email: 'Owner@Example.TEST', createdAt: new Date() }),
+    create({ email: 'Owner@Example.TEST', createdAt: serverTimestamp() }),
     only('owner'),
     FRESH,
   ],
   [
     'create users/<uid> with a visit',
-    create({ ...made(), token: 't', lastVisitedAt: new Date() }),
+    create({ ...made(), token: 't', lastVisitedAt: serverTimestamp() }),
     only('owner'),
     FRESH,
   ],
-  ['record a visit in users/<uid>', update({ token: 't', lastVisitedAt: new Date() }), only('owner')],
+  ['record a visit in users/<uid>', update({ token: 't', lastVisitedAt: serverTimestamp() }), only('owner')],
+  ['record a visit at a past time', update({ lastVisitedAt: new Date(Date.now() - 60_000) }), only('owner')],
+  [
+    'create users/<uid> at the time of a phone a minute behind',
+    create({ email, createdAt: new Date(Date.now() - 60_000) }),
+    nobody(),
+    FRESH,
+  ],
+  ['create users/<uid> made in the future', create({ email, createdAt: FUTURE }), nobody(), FRESH],
+  ['create users/<uid> with a visit in the future', create({ ...made(), lastVisitedAt: FUTURE }), nobody(), FRESH],
+  ['record a visit in the future', update({ lastVisitedAt: FUTURE }), nobody()],
   ["take sign-out's token from users/<uid>", update({ token: null }), only('owner')],
   ['delete users/<uid>', (db) => deleteDoc(doc(db, ownDoc)), nobody()],
   ['create users/<uid> with a field of its own', create({ ...made(), admin: true }), nobody(), FRESH],

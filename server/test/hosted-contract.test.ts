@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, type TestContext } from 'vit
 import { FirebaseDocuments } from '../../src/app/core/hosted/firebase/firebase-documents';
 import { FirebaseIdentity } from '../../src/app/core/hosted/firebase/firebase-identity';
 import type { HostedData, HostedDocuments, HostedIdentity } from '../../src/app/core/hosted/hosted.ports';
+import { SERVICE_TIME } from '../../src/app/core/hosted/service-time';
 import { LocalDocuments } from '../../src/app/core/hosted/local/local-documents';
 import { LocalIdentity } from '../../src/app/core/hosted/local/local-identity';
 import { LocalSession } from '../../src/app/core/hosted/local/local-session';
@@ -46,6 +47,20 @@ type Behaviour =
       /** Set for what only the stand-in can do: what Firestore does instead, and why readers cope. */
       standInOnly?: string;
     };
+
+/** A time the service set for `SERVICE_TIME` during the test: its ISO text, from `since` on and not in the future. */
+const serviceTimeSince = (since: number) => ({
+  asymmetricMatch: (value: unknown) =>
+    typeof value === 'string' &&
+    new Date(value).toISOString() === value &&
+    Date.parse(value) >= since - SAME_MACHINE_CLOCK_SLACK_MS &&
+    Date.parse(value) <= Date.now(),
+  toString: () => `the service's time since ${new Date(since).toISOString()}`,
+});
+/** The emulator and this test read one clock; its times are cut to the millisecond differently. */
+const SAME_MACHINE_CLOCK_SLACK_MS = 1;
+/** A time a phone's clock may say, in the future. */
+const FUTURE = new Date('2999-01-01T00:00:00.000Z');
 
 const newEmail = () => `c-${randomUUID()}@example.test`;
 
@@ -102,15 +117,15 @@ const behaviours: Behaviour[] = [
     check: async (standIn) => {
       const client = standIn.client();
       const { email, userDoc } = await signedUp(client);
-      const createdAt = new Date();
-      await client.documents.set(userDoc, { email, createdAt, token: 'push-1' });
+      const since = Date.now();
+      await client.documents.set(userDoc, { email, createdAt: SERVICE_TIME, token: 'push-1' });
       await client.identity.signOut();
       await expect(client.documents.update(userDoc, { token: 'push-2' })).rejects.toThrow();
       await client.identity.signIn(email, email);
       await client.documents.update(userDoc, { token: null });
       expect(await firstValueFrom(client.documents.watchDocument(userDoc))).toEqual({
         email,
-        createdAt: createdAt.toISOString(),
+        createdAt: serviceTimeSince(since),
         token: null,
       });
     },
@@ -131,34 +146,33 @@ const behaviours: Behaviour[] = [
     check: async (peer) => {
       const client = peer.client();
       const { email, userDoc } = await signedUp(client);
-      const createdAt = new Date();
+      const since = Date.now();
       const states = await firstAndNext(client.documents.watchDocument(userDoc), () =>
-        client.documents.set(userDoc, { email, createdAt }),
+        client.documents.set(userDoc, { email, createdAt: SERVICE_TIME }),
       );
-      expect(states).toEqual([undefined, { email, createdAt: createdAt.toISOString() }]);
+      expect(states).toEqual([undefined, { email, createdAt: serviceTimeSince(since) }]);
     },
   },
   {
-    name: 'update merges fields into the document, set replaces it; dates arrive as ISO text',
+    name: 'update merges fields into the document, set makes no existing one anew; dates arrive as ISO text',
     needs: 'documents',
     check: async (peer) => {
       const client = peer.client();
       const { email, userDoc } = await signedUp(client);
-      const createdAt = new Date('2024-03-01T10:00:00.000Z');
+      const since = Date.now();
       const lastVisitedAt = new Date('2024-03-02T11:30:00.000Z');
-      await client.documents.set(userDoc, { email, createdAt });
+      await client.documents.set(userDoc, { email, createdAt: SERVICE_TIME });
       await client.documents.update(userDoc, { token: 'push-1', lastVisitedAt });
-      expect(await firstValueFrom(client.documents.watchDocument(userDoc))).toEqual({
+      const merged = await firstValueFrom(client.documents.watchDocument(userDoc));
+      expect(merged).toEqual({
         email,
-        createdAt: createdAt.toISOString(),
+        createdAt: serviceTimeSince(since),
         token: 'push-1',
         lastVisitedAt: lastVisitedAt.toISOString(),
       });
-      await client.documents.set(userDoc, { email, createdAt });
-      expect(await firstValueFrom(client.documents.watchDocument(userDoc))).toEqual({
-        email,
-        createdAt: createdAt.toISOString(),
-      });
+      // A set over it would make it anew, at another time: the time it was made stays.
+      await expect(client.documents.set(userDoc, { email, createdAt: SERVICE_TIME })).rejects.toThrow();
+      expect(await firstValueFrom(client.documents.watchDocument(userDoc))).toEqual(merged);
     },
   },
   {
@@ -167,20 +181,20 @@ const behaviours: Behaviour[] = [
     check: async (peer) => {
       const first = peer.client();
       const { userDoc: firstDoc, email } = await signedUp(first);
-      const createdAt = new Date();
-      await first.documents.set(firstDoc, { email, createdAt });
+      const since = Date.now();
+      await first.documents.set(firstDoc, { email, createdAt: SERVICE_TIME });
       const second = peer.client();
       const { userDoc: secondDoc } = await signedUp(second);
       const signedOut = peer.client();
 
-      await expect(second.documents.set(firstDoc, { email, createdAt })).rejects.toThrow();
+      await expect(second.documents.set(firstDoc, { email, createdAt: SERVICE_TIME })).rejects.toThrow();
       await expect(second.documents.update(firstDoc, { token: 'taken' })).rejects.toThrow();
       await expect(firstValueFrom(second.documents.watchDocument(firstDoc))).rejects.toThrow();
       await expect(signedOut.documents.set(secondDoc, { email: 'anon' })).rejects.toThrow();
       await expect(first.documents.set('translations/quorvelfs', { version: 99 })).rejects.toThrow();
       expect(await firstValueFrom(first.documents.watchDocument(firstDoc))).toEqual({
         email,
-        createdAt: createdAt.toISOString(),
+        createdAt: serviceTimeSince(since),
       });
     },
   },
@@ -190,12 +204,17 @@ const behaviours: Behaviour[] = [
     check: async (peer) => {
       const client = peer.client();
       const { email, userDoc } = await signedUp(client);
-      const createdAt = new Date();
+      const since = Date.now();
+      const createdAt = SERVICE_TIME;
       const refusedCreations: HostedData[] = [
         { email, createdAt, admin: true },
         { email: 'other@example.test', createdAt },
         { email },
         { email, createdAt: 'today' },
+        // The phone's clock (here a minute behind) makes no creation time.
+        { email, createdAt: new Date(Date.now() - 60_000) },
+        { email, createdAt: FUTURE },
+        { email, createdAt, lastVisitedAt: FUTURE },
         { email, createdAt, token: 'x'.repeat(4097) },
         { email, createdAt, token: 7 },
       ];
@@ -208,15 +227,16 @@ const behaviours: Behaviour[] = [
         { note: 'x'.repeat(1000) },
         { token: 'x'.repeat(4097) },
         { lastVisitedAt: 'now' },
+        { lastVisitedAt: FUTURE },
       ];
       for (const data of refusedUpdates) await expect(client.documents.update(userDoc, data)).rejects.toThrow();
-      await client.documents.update(userDoc, { token: 'x'.repeat(4096), lastVisitedAt: createdAt });
+      await client.documents.update(userDoc, { token: 'x'.repeat(4096), lastVisitedAt: SERVICE_TIME });
       await client.documents.update(userDoc, { token: null });
       expect(await firstValueFrom(client.documents.watchDocument(userDoc))).toEqual({
         email: email.toUpperCase(),
-        createdAt: createdAt.toISOString(),
+        createdAt: serviceTimeSince(since),
         token: null,
-        lastVisitedAt: createdAt.toISOString(),
+        lastVisitedAt: serviceTimeSince(since),
       });
     },
   },

@@ -20,7 +20,8 @@ export type HostedData = Record<string, unknown>;
 /**
  * Live documents of the hosted project. Paths are slash-separated, collection and document
  * segments alternating: `translations/quorvelfs`, `translations/quorvelfs/keys`, `users/<uid>`.
- * A `Date` written is read back as its ISO text. Unsubscribing from a watch ends it.
+ * A `Date` written is read back as its ISO text, and so is `SERVICE_TIME`, as the service's time of the write.
+ * Unsubscribing from a watch ends it.
  * Every adapter is held to this by server/test/hosted-contract.test.ts.
  */
 export interface HostedDocuments {

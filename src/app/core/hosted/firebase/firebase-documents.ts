@@ -4,6 +4,7 @@ import { defer, distinctUntilChanged, filter, map, Observable, switchMap } from 
 
 import type { HostedData, HostedDocuments } from '../hosted.ports';
 import type { FirebaseHostedConfig } from '../../../../environments/hosted-config';
+import { withServiceTime } from '../service-time';
 import { firebaseApp } from './firebase-app';
 
 type FirestoreModule = typeof firestoreSdk;
@@ -58,12 +59,12 @@ export class FirebaseDocuments implements HostedDocuments {
 
   async set(path: string, data: HostedData): Promise<void> {
     const { sdk, db } = await this.ready();
-    await sdk.setDoc(sdk.doc(db, path), data);
+    await sdk.setDoc(sdk.doc(db, path), withServiceTime(data, sdk.serverTimestamp()));
   }
 
   async update(path: string, data: HostedData): Promise<void> {
     const { sdk, db } = await this.ready();
-    await sdk.updateDoc(sdk.doc(db, path), data);
+    await sdk.updateDoc(sdk.doc(db, path), withServiceTime(data, sdk.serverTimestamp()));
   }
 
   // The listener starts once the SDK is loaded; unsubscribing before that starts none. With

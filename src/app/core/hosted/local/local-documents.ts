@@ -1,6 +1,7 @@
 import { defer, map, type Observable } from 'rxjs';
 
 import type { HostedData, HostedDocuments } from '../hosted.ports';
+import { withServiceTime } from '../service-time';
 import { joinUrl, sendJson } from './local-http';
 import type { LocalSession } from './local-session';
 import { sseStream } from './sse-stream';
@@ -9,6 +10,9 @@ type DocumentState = { exists: true; data: HostedData } | { exists: false };
 interface CollectionState {
   docs: { id: string; data: HostedData }[];
 }
+
+/** The stand-in's form of `SERVICE_TIME` (server/hosted/README.md). */
+const SERVICE_TIME_MARKER = { '.sv': 'timestamp' };
 
 /** Values go as JSON, so a `Date` arrives as its ISO text. */
 export class LocalDocuments implements HostedDocuments {
@@ -44,6 +48,11 @@ export class LocalDocuments implements HostedDocuments {
 
   private write(method: 'PUT' | 'PATCH', path: string, data: HostedData) {
     const url = joinUrl(this.baseUrl, 'documents', path);
-    return sendJson<unknown>(method, url, { data }, this.session.authHeaders());
+    return sendJson<unknown>(
+      method,
+      url,
+      { data: withServiceTime(data, SERVICE_TIME_MARKER) },
+      this.session.authHeaders(),
+    );
   }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { vi } from 'vitest';
+import { SERVICE_TIME } from '../../hosted/service-time';
 import { setUpCore, settle } from '../../testing/core-test-bed';
 import { AuthService } from './auth.service';
 
@@ -18,7 +19,7 @@ describe('companion account', () => {
     await settle();
     const account = identity.accounts.get(email);
     expect(account?.password).toBe(email);
-    expect(documents.data(`users/${account!.uid}`)).toEqual({ email, createdAt: expect.any(Date) });
+    expect(documents.data(`users/${account!.uid}`)).toEqual({ email, createdAt: SERVICE_TIME });
     expect(storage.values.has('uid')).toBe(false);
 
     await firstValueFrom(auth.getAppUser());
@@ -47,7 +48,7 @@ describe('companion account', () => {
     expect(documents.data('users/u1')).toEqual({ email: 'a@x.y' });
 
     await auth.signInFirebaseUser('a@x.y');
-    expect(documents.data('users/u1')).toEqual({ email: 'a@x.y', token: 't0', lastVisitedAt: expect.any(Date) });
+    expect(documents.data('users/u1')).toEqual({ email: 'a@x.y', token: 't0', lastVisitedAt: SERVICE_TIME });
     await auth.saveToken('t1');
     expect(documents.data('users/u1')).toMatchObject({ token: 't1' });
   });
@@ -61,9 +62,9 @@ describe('companion account', () => {
 
     expect(documents.data('users/u-cut')).toEqual({
       email: 'cut@x.y',
-      createdAt: expect.any(Date),
+      createdAt: SERVICE_TIME,
       token: 't-cut',
-      lastVisitedAt: expect.any(Date),
+      lastVisitedAt: SERVICE_TIME,
     });
   });
 
@@ -110,9 +111,9 @@ describe('a phone passed from one customer to the next', () => {
     expect(documents.data('users/u-a')).toEqual(left);
     expect(documents.data(`users/${uidB}`)).toEqual({
       email: B,
-      createdAt: expect.any(Date),
+      createdAt: SERVICE_TIME,
       token: 'device-2',
-      lastVisitedAt: expect.any(Date),
+      lastVisitedAt: SERVICE_TIME,
     });
   });
 

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { HOSTED_DOCUMENTS, HOSTED_IDENTITY } from '../../hosted/hosted.ports';
+import { SERVICE_TIME } from '../../hosted/service-time';
 import { KEY_VALUE_STORAGE, StorageKeys } from '../../platform/storage/key-value-storage';
 
 /**
@@ -74,7 +75,7 @@ export class CompanionAccount {
     void this.step(async () => {
       if (session !== this.sessions) return;
       const { uid } = await this.identity.createAccount(email, email);
-      await this.documents.set(`users/${uid}`, { email, createdAt: new Date() });
+      await this.documents.set(`users/${uid}`, { email, createdAt: SERVICE_TIME });
       // The new account is the signed-in one.
       await this.signedIn({ uid, email });
     }).catch(() => undefined);
@@ -89,12 +90,12 @@ export class CompanionAccount {
     const token = this.token;
     if (token === undefined) return;
     const path = `users/${uid}`;
-    const visit = { token, lastVisitedAt: new Date() };
+    const visit = { token, lastVisitedAt: SERVICE_TIME };
     await this.documents.update(path, visit).catch(async (error: unknown) => {
       // A creation cut short (the app closed between the account and its document) leaves no document to
       // update, and without one the firm's messages would never reach this customer.
       if ((await firstValueFrom(this.documents.watchDocument(path))) !== undefined) throw error;
-      await this.documents.set(path, { email, createdAt: new Date(), ...visit });
+      await this.documents.set(path, { email, createdAt: SERVICE_TIME, ...visit });
     });
     this.holder = uid;
   }

@@ -69,4 +69,48 @@ describe('MarkupDirective', () => {
     expect(paragraph.querySelector('script, [onerror]')).toBeNull();
     expect(paragraph.textContent).toBe('ok');
   });
+
+  it("keeps media of the app's own origin and its own data only", () => {
+    const own = `${window.location.origin}/assets/icon/logo.png`;
+    const { paragraph } = render(
+      `<img src="/assets/icon/logo.png" alt="relative"><img src="${own}" alt="absolute">` +
+        '<img src="data:image/png;base64,iVBORw0KGgo=" alt="inline">' +
+        '<img src="https://tracker.example/p.gif" alt="pixel"><img src="//tracker.example/p.gif" alt="no scheme">' +
+        '<video poster="https://tracker.example/p.jpg" src="/assets/v.mp4"></video>' +
+        '<audio src="https://tracker.example/a.mp3"></audio>' +
+        '<picture><source srcset="/assets/a.png 1x, https://tracker.example/b.png 2x"><img src="/assets/a.png" alt="picture"></picture>',
+    );
+    expect(Array.from(paragraph.querySelectorAll('img'), (img) => img.alt)).toEqual([
+      'relative',
+      'absolute',
+      'inline',
+      'picture',
+    ]);
+    expect(paragraph.querySelector('video, audio, source')).toBeNull();
+  });
+
+  it.each([
+    ['https://evil.example/login', 'https://bank.example/', 'evil.example'],
+    ['https://evil.example/login', 'www.bank.example', 'evil.example'],
+    ['https://www.quorvel.example/pl', 'www.quorvel.example/pl', 'www.quorvel.example/pl'],
+    ['https://www.quorvel.example/pl', 'our web site', 'our web site'],
+    ['mailto:copy@evil.example', 'advice@quorvel.example', 'copy@evil.example'],
+    ['mailto:advice@quorvel.example', 'advice@QUORVEL.example', 'advice@QUORVEL.example'],
+    ['tel:+441179000000', 'https://www.quorvel.example/', 'tel:+441179000000'],
+    ['tel:+441179000000', '0117 900 0000', '0117 900 0000'],
+  ])('a link to %s with the text %j shows %j', (href, text, shown) => {
+    const { paragraph } = render(`<a href="${href}">${text}</a>`);
+    expect(paragraph.querySelector('a')?.textContent).toBe(shown);
+  });
+
+  it('opens a mail to its address alone, without copies, subject or text it was given', () => {
+    const { paragraph } = render(
+      '<a href="mailto:advice@quorvel.example?cc=copy@evil.example&bcc=x@evil.example&subject=Hi&body=Send">mail</a>' +
+        ' <a href="mailto:advice@quorvel.example%3Fcc=copy@evil.example">hidden copy</a>',
+    );
+    expect(Array.from(paragraph.querySelectorAll('a'), (a) => a.getAttribute('href'))).toEqual([
+      'mailto:advice@quorvel.example',
+    ]);
+    expect(paragraph.textContent).toBe('mail hidden copy');
+  });
 });

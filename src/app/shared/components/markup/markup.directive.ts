@@ -2,11 +2,14 @@ import { Directive, ElementRef, HostListener, inject, Input, SecurityContext } f
 import { DomSanitizer } from '@angular/platform-browser';
 import { OUTSIDE_BROWSER } from '../../../core/platform/browser/outside-browser';
 import { MARKUP_LINK_SCHEMES, openableAddress } from '../../../core/platform/browser/openable-address';
+import { truthfulLinkText } from './link-text';
+import { removeOthersMedia } from './own-media';
 
 /**
  * Shows markup from the catalogue, which lies outside the app: Angular's sanitiser strips scripts and event
- * attributes, classes and image maps go, a link to anything but an HTTPS, mail or phone address is left as plain
- * text, and the links that stay open outside the app, never in its own view.
+ * attributes, classes and image maps go, media from other origins go, a link to anything but an HTTPS, mail or phone
+ * address is left as plain text, a link whose text is another address shows the one it opens, and the links that
+ * stay open outside the app, never in its own view.
  */
 @Directive({ selector: '[appMarkup]', standalone: false })
 export class MarkupDirective {
@@ -21,12 +24,16 @@ export class MarkupDirective {
     // The app's and Ionic's classes would lay markup over the screen; an image map's areas are links unchecked.
     for (const styled of Array.from(content.querySelectorAll('[class]'))) styled.removeAttribute('class');
     for (const imageMap of Array.from(content.querySelectorAll('map, area'))) imageMap.remove();
+    removeOthersMedia(content, window.location.origin);
     for (const link of Array.from(content.querySelectorAll('a'))) {
       const address = openableAddress(link.getAttribute('href'), MARKUP_LINK_SCHEMES);
       if (address === null) {
         link.replaceWith(...Array.from(link.childNodes));
       } else {
         link.href = address;
+        const text = link.textContent ?? '';
+        const truthful = truthfulLinkText(text, address);
+        if (truthful !== text) link.textContent = truthful;
         link.target = '_blank';
         link.rel = 'noopener noreferrer';
       }
