@@ -28,6 +28,7 @@ import {
   limitConnections,
   type ConnectionLimits,
 } from './http/connections';
+import { serveInTurn } from './http/in-turn';
 import { frameworkErrorReply, installErrorHandler } from './http/errors';
 import { guestHostCheck } from './http/host-check';
 import { installStrictJsonBodies } from './http/json-body';
@@ -90,6 +91,7 @@ function installBounds(app: FastifyInstance, config: Config, connections: Connec
     inAll: connections.inAll ?? connectionsInAll(),
   });
   limitBodyArrival(app.server, connections);
+  serveInTurn(app, connections.pipelined);
   installBodyBudget(
     app,
     {

@@ -31,6 +31,7 @@ export const LIMITS = {
     requestTimeoutMs: 30_000,
     bodyMinBytesPerSecond: 16 * KB,
     idleTimeoutMs: 5_000,
+    pipelined: 8,
   } satisfies ConnectionLimits,
   /** Defaults of the `BODY_LIMIT_MB` and `BODIES_IN_FLIGHT_MB` settings. */
   bodyLimitMb: 100,

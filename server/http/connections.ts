@@ -17,6 +17,8 @@ export interface ConnectionLimits {
   bodyMinBytesPerSecond: number;
   /** Time a kept-alive connection may wait for its next request. */
   idleTimeoutMs: number;
+  /** Requests pipelined behind the one being answered that a connection may have waiting. */
+  pipelined: number;
 }
 
 /**
