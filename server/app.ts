@@ -34,7 +34,12 @@ import { guestHostCheck } from './http/host-check';
 import { installStrictJsonBodies } from './http/json-body';
 import { installSecurityHeaders, securityHeaders } from './http/security-headers';
 import { LIMITS } from './limits';
-import { createHashingQueue, defaultHashingQueue, type HashingQueueOptions } from './security/hashing-queue';
+import {
+  createHashingQueue,
+  defaultHashingQueues,
+  type HashingQueueOptions,
+  type HashingQueues,
+} from './security/hashing-queue';
 import { createPasswordHasher } from './security/passwords';
 import { createRateLimit } from './security/rate-limit';
 import { createSignInGuard } from './security/sign-in-guard';
@@ -55,7 +60,7 @@ export interface ServerOptions extends Partial<Config> {
   pollMs?: number;
   /** Live streams (watches and push) one client address may hold open at once. */
   maxStreamsPerClient?: number;
-  hashingQueue?: HashingQueueOptions;
+  hashingQueues?: Partial<HashingQueues<HashingQueueOptions>>;
   /** Bounds of connections and of a request's arrival; tests shorten them. */
   connections?: Partial<ConnectionLimits>;
   /** Bytes of bodies in flight; one body limit per customer and `bodiesInFlightBytes` in all unless given. */
@@ -71,11 +76,15 @@ export const safeLogSerializers = {
 };
 
 /** What the routes work on: the firm's data, the stand-in's, and the live parts beside them. */
-function openParts(config: Config, { pollMs = 250, maxStreamsPerClient, hashingQueue }: ServerOptions) {
-  // One queue for every hash of the endpoint and the stand-in.
-  const hasher = createHashingQueue(createPasswordHasher(config.scryptCost), hashingQueue ?? defaultHashingQueue());
-  const firm = openFirm(config, openDatabase(config.dataDir, { busyTimeoutMs: 10 }), hasher);
-  const standIn = openStandIn(firm.db, hasher);
+function openParts(config: Config, { pollMs = 250, maxStreamsPerClient, hashingQueues }: ServerOptions) {
+  const hasher = createPasswordHasher(config.scryptCost);
+  const queues = { ...defaultHashingQueues(LIMITS.hashing), ...hashingQueues };
+  const firm = openFirm(
+    config,
+    openDatabase(config.dataDir, { busyTimeoutMs: 10 }),
+    createHashingQueue(hasher, queues.firm),
+  );
+  const standIn = openStandIn(firm.db, createHashingQueue(hasher, queues.standIn));
   const feed = createChangeFeed(config.dataDir, pollMs);
   const streams = createEventStreams((maxStreamsPerClient ?? LIMITS.streamsPerClient) * config.clientLimitFactor);
   const watches = createWatches(standIn.documents, feed);
@@ -194,13 +203,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     logger = false,
     pollMs,
     maxStreamsPerClient,
-    hashingQueue,
+    hashingQueues,
     connections = {},
     bodyBudget,
     ...overrides
   } = options;
   const config: Config = { ...loadConfig(), ...overrides };
-  const parts = openParts(config, { pollMs, maxStreamsPerClient, hashingQueue });
+  const parts = openParts(config, { pollMs, maxStreamsPerClient, hashingQueues });
   const bounds = { ...LIMITS.connections, ...connections };
   const headers = securityHeaders(config.appDir);
   const app = Fastify({

@@ -10,6 +10,8 @@ const HOUR = 60 * MINUTE;
  * bounds are multiplied by the `CLIENT_LIMIT_FACTOR` setting.
  */
 export const LIMITS = {
+  /** Password hashes: their share of Node's worker pool at once, and how many may wait in each queue. */
+  hashing: { shareOfWorkerPool: 0.5, waiting: 32 },
   /** Lifetimes of bearer tokens: the app's, and the stand-in's accounts'. */
   appTokenSeconds: 12 * 60 * 60,
   hostedTokenSeconds: 60 * 60,

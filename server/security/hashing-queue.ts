@@ -13,14 +13,28 @@ export function workerPoolSize(env: Record<string, string | undefined> = process
   return Number(env['UV_THREADPOOL_SIZE']) || 4;
 }
 
-export const defaultHashingQueue = (): HashingQueueOptions => ({
-  concurrency: Math.max(1, Math.floor(workerPoolSize() / 2)),
-  maxWaiting: 32,
-});
+/** Whose hashes wait in a queue of their own: the firm's customers', and the hosted stand-in's accounts'. */
+export type HashingQueues<T> = Record<'firm' | 'standIn', T>;
 
 /**
- * One bounded queue in front of every password hash of the server: a flood of sign-ins waits here,
- * or is answered 429, instead of filling the worker pool.
+ * The hashes' share of the worker pool (`shareOfWorkerPool`), split between the firm's queue and the stand-in's,
+ * each turn given to one of them: a flood of the stand-in's sign-ups never holds up a customer's sign-in.
+ */
+export function defaultHashingQueues(
+  { shareOfWorkerPool, waiting }: { shareOfWorkerPool: number; waiting: number },
+  poolSize = workerPoolSize(),
+): HashingQueues<HashingQueueOptions> {
+  const turns = Math.max(2, Math.floor(poolSize * shareOfWorkerPool));
+  const firm = Math.ceil(turns / 2);
+  return {
+    firm: { concurrency: firm, maxWaiting: waiting },
+    standIn: { concurrency: turns - firm, maxWaiting: waiting },
+  };
+}
+
+/**
+ * A bounded queue in front of password hashes: a flood of sign-ins waits here, or is answered 429, instead of
+ * filling the worker pool.
  */
 export function createHashingQueue(
   hasher: PasswordHasher,
