@@ -106,10 +106,11 @@ function installBounds(app: FastifyInstance, config: Config, connections: Connec
     {
       perCustomer: config.bodyLimitBytes,
       total: Math.max(config.bodiesInFlightBytes, config.bodyLimitBytes),
-      ...LIMITS.guestBodies,
+      ...LIMITS.bodies,
       ...bodyBudget,
     },
-    (request) => request.customer?.id,
+    ({ customer, hostedCaller }) =>
+      customer ? { customer: customer.id } : hostedCaller ? { account: hostedCaller.uid } : undefined,
   );
 }
 

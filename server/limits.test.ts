@@ -18,7 +18,7 @@ const hours = (seconds: number) => (seconds === 3600 ? '1 hour' : `${seconds / 3
 const perWindow = ({ limit, windowMs }: { limit: number; windowMs: number }) =>
   windowMs === 60 * MINUTE ? `${limit} an hour` : `${limit} in ${windowMs / MINUTE} minutes`;
 
-const { signInGuard, connections, guestBodies } = LIMITS;
+const { signInGuard, connections, bodies } = LIMITS;
 
 describe("server/README.md's tables", () => {
   it.each([
@@ -45,8 +45,8 @@ describe("server/README.md's tables", () => {
     ['a kept-alive connection between requests', `${connections.idleTimeoutMs / 1000} s idle`],
     [
       'request bodies in flight',
-      `one body limit (${LIMITS.bodyLimitMb} MB) per customer, ${guestBodies.perGuestAddress / MB} MB per client address` +
-        ` for guests' bodies and ${guestBodies.guests / MB} MB for all guests together`,
+      `one body limit (${LIMITS.bodyLimitMb} MB) per customer, ${bodies.perGuestAddress / MB} MB per client address` +
+        ` for guests' bodies and ${bodies.guests / MB} MB for all guests together`,
     ],
     ['`BODY_LIMIT_MB`', `\`${LIMITS.bodyLimitMb}\``],
     ['`BODIES_IN_FLIGHT_MB`', `\`${LIMITS.bodiesInFlightMb}\``],

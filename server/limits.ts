@@ -30,14 +30,25 @@ export const LIMITS = {
   connections: {
     perClient: 256,
     headersTimeoutMs: 10_000,
-    requestTimeoutMs: 30_000,
-    bodyMinBytesPerSecond: 16 * KB,
+    bodyWindowMs: 30_000,
+    bodyMinBytesPerWindow: 16 * KB,
     idleTimeoutMs: 5_000,
     pipelined: 8,
   } satisfies ConnectionLimits,
   /** Defaults of the `BODY_LIMIT_MB` and `BODIES_IN_FLIGHT_MB` settings. */
   bodyLimitMb: 100,
   bodiesInFlightMb: 250,
-  /** Bytes of guests' bodies in flight: their routes take 64 kB at the most. */
-  guestBodies: { perGuestAddress: MB, guests: 32 * MB },
+  /**
+   * Bytes of bodies in flight besides the customers' large ones: guests' and the stand-in's accounts' (their routes
+   * take 64 kB at the most), and the customers' small bodies; a body silent this long gives back its pool's share.
+   */
+  bodies: {
+    perGuestAddress: MB,
+    guests: 32 * MB,
+    perAccount: 256 * KB,
+    accounts: 32 * MB,
+    smallBelow: MB,
+    small: 32 * MB,
+    stallMs: 5_000,
+  },
 } as const;

@@ -56,13 +56,17 @@ export function canRead(target: DocumentPath | CollectionPath, caller: Caller | 
   return isUserDocument(target) ? ownUserDocument(target, caller) : 'denied';
 }
 
+/** Whether the caller may write at the address at all, known before the body is read. */
+export function mayWriteAt(target: DocumentPath, caller: Caller | null): Access {
+  return isUserDocument(target) ? ownUserDocument(target, caller) : 'denied';
+}
+
 /**
  * The catalogue is written by the back office straight into the database, never by a client; an account writes
  * only the fields the app keeps in its own users document, and an existing one only its visit.
  */
 export function canWrite(target: DocumentPath, caller: Caller | null, write: DocumentWrite): Access {
-  if (!isUserDocument(target)) return 'denied';
-  const access = ownUserDocument(target, caller);
+  const access = mayWriteAt(target, caller);
   if (access !== 'allow' || !caller) return access;
   const { before } = write;
   const allowed =

@@ -36,8 +36,9 @@ function connection(port: number, bytes: string, localAddress = '127.0.0.1') {
   return state;
 }
 
+/** A body anyone may send, which the server reads. */
 const slowBody = (length: number) =>
-  `PUT /hosted/documents/users/u1 HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n{"da`;
+  `POST /hosted/accounts/sign-in HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n{"em`;
 
 const claimHead = (length: number, token = '') =>
   `POST /app_api.php?action=claim HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
@@ -137,7 +138,7 @@ describe('the bound of all connections', () => {
 });
 
 describe('a connection', () => {
-  const app = testServer({ connections: { headersTimeoutMs: 300, requestTimeoutMs: 300, idleTimeoutMs: 200 } });
+  const app = testServer({ connections: { headersTimeoutMs: 300, bodyWindowMs: 300, idleTimeoutMs: 200 } });
   const port = listening(app);
 
   it.each([
@@ -157,7 +158,7 @@ describe('a connection', () => {
 
 describe('a request body', () => {
   const KB = 1024;
-  const app = testServer({ connections: { requestTimeoutMs: 600, bodyMinBytesPerSecond: KB } });
+  const app = testServer({ connections: { bodyWindowMs: 600, bodyMinBytesPerWindow: KB } });
   const port = listening(app);
 
   it.each([
@@ -169,6 +170,14 @@ describe('a request body', () => {
     await open.closed;
     expect(open.received).toMatch(answer);
     expect(open.received.match(/HTTP\/1\.1 /g)).toHaveLength(1);
+  });
+
+  it('that sends a burst and then stalls is closed within a window or two, however much the burst held', async () => {
+    const open = connection(port(), slowBody(15_000) + 'x'.repeat(14_000));
+    const closedInTime = await Promise.race([open.closed.then(() => true), sleep(2000).then(() => false)]);
+    expect(closedInTime).toBe(true);
+    expect(open.received).toMatch(/^HTTP\/1\.1 408 /);
+    open.socket.destroy();
   });
 
   it('that keeps arriving well above the lowest rate is read to its end, however long past the base time', async () => {

@@ -11,10 +11,9 @@ export interface ConnectionLimits {
   inAll?: number;
   /** Time a request's headers have to arrive. */
   headersTimeoutMs: number;
-  /** A body's time from its headers on, before its bytes add more. */
-  requestTimeoutMs: number;
-  /** The slowest a body may keep arriving: each this many bytes received add a second to its time. */
-  bodyMinBytesPerSecond: number;
+  /** The least a body must deliver in every window of this length, the first one from its headers on included. */
+  bodyWindowMs: number;
+  bodyMinBytesPerWindow: number;
   /** Time a kept-alive connection may wait for its next request. */
   idleTimeoutMs: number;
   /** Requests pipelined behind the one being answered that a connection may have waiting. */
@@ -41,30 +40,31 @@ export function connectionTimeouts({ headersTimeoutMs, idleTimeoutMs }: Connecti
 /** The error Node raises for a request that took too long, so the server's clientError handler answers 408. */
 const requestTimeout = () => Object.assign(new Error('Request timeout'), { code: 'ERR_HTTP_REQUEST_TIMEOUT' });
 
+/** Steps of a body's window: its deliveries are looked at this many times a window, over the last whole window. */
+const WINDOW_STEPS = 4;
+
 /**
- * Gives a request's body `requestTimeoutMs` to arrive from its headers on, and a second more for each
- * `bodyMinBytesPerSecond` bytes its connection delivers meanwhile: an upload that keeps moving at least
- * that fast finishes however large, while a body trickling in a few bytes at a time is closed after
- * about `requestTimeoutMs`, answered with 408 unless its reply has begun.
+ * A request's body must keep delivering: at least `bodyMinBytesPerWindow` bytes in every `bodyWindowMs`, the first
+ * window from its headers on included, or it is closed, answered with 408 unless its reply has begun. An upload
+ * that keeps moving finishes however large; one that sends a burst and then stalls, or trickles a few bytes at a
+ * time, is closed within about a window, so what it delivered is not held for long.
  */
-export function limitBodyArrival(server: HttpServer, { requestTimeoutMs, bodyMinBytesPerSecond }: ConnectionLimits) {
+export function limitBodyArrival(server: HttpServer, { bodyWindowMs, bodyMinBytesPerWindow }: ConnectionLimits) {
+  const step = bodyWindowMs / WINDOW_STEPS;
   server.on('request', (request: IncomingMessage, response: ServerResponse) => {
     const { socket } = request;
-    const startedAt = performance.now();
-    const bytesAtStart = socket.bytesRead;
-    const msLeft = () =>
-      startedAt +
-      requestTimeoutMs +
-      ((socket.bytesRead - bytesAtStart) * 1000) / bodyMinBytesPerSecond -
-      performance.now();
+    // Bytes the connection had read at each step of the last window, oldest first.
+    const readAt = [socket.bytesRead];
     const check = () => {
       if (request.complete || socket.destroyed) return;
-      const left = msLeft();
-      if (left > 0) timer = setTimeout(check, left);
-      else if (response.headersSent) socket.destroy();
+      readAt.push(socket.bytesRead);
+      const windowStart = readAt.length > WINDOW_STEPS ? readAt.shift() : undefined;
+      if (windowStart === undefined || socket.bytesRead - windowStart >= bodyMinBytesPerWindow) {
+        timer = setTimeout(check, step);
+      } else if (response.headersSent) socket.destroy();
       else server.emit('clientError', requestTimeout(), socket);
     };
-    let timer = setTimeout(check, requestTimeoutMs);
+    let timer = setTimeout(check, step);
     request.once('close', () => clearTimeout(timer));
   });
 }
