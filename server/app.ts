@@ -21,11 +21,12 @@ import { appFileHeaders, precompressOnReady, serveAppRoute, varyOnEncoding } fro
 import { catalogueNoCache } from './http/caching';
 import { allowedOrigins, APP_METHODS } from './http/cors';
 import { installBodyBudget, type BodyBudget } from './http/body-budget';
+import { limitConnections, markCustomer, markStream } from './http/connection-shares';
 import {
+  connectionShares,
   connectionTimeouts,
-  limitBodyArrival,
   connectionsInAll,
-  limitConnections,
+  limitBodyArrival,
   type ConnectionLimits,
 } from './http/connections';
 import { serveInTurn } from './http/in-turn';
@@ -95,9 +96,16 @@ type Parts = ReturnType<typeof openParts>;
 
 /** Bounds connections, their arrival and the bodies in flight. */
 function installBounds(app: FastifyInstance, config: Config, connections: ConnectionLimits, bodyBudget = {}) {
-  limitConnections(app.server, {
-    perClient: connections.perClient * config.clientLimitFactor,
-    inAll: connections.inAll ?? connectionsInAll(),
+  limitConnections(
+    app.server,
+    connectionShares(connections, connections.inAll ?? connectionsInAll(), config.clientLimitFactor),
+  );
+  // A customer's token, checked before the body, and a live stream's answer, change what a connection may hold.
+  app.addHook('preParsing', async (request) => {
+    if (request.customer) markCustomer(request.raw.socket);
+  });
+  app.addHook('onSend', async (request, reply) => {
+    if (String(reply.getHeader('content-type')).startsWith('text/event-stream')) markStream(request.raw.socket);
   });
   limitBodyArrival(app.server, connections);
   serveInTurn(app, connections.pipelined);

@@ -8,7 +8,8 @@ import type { SignInGuard } from '../security/sign-in-guard';
 import { bearerToken, type TokenIssuer } from '../security/tokens';
 import type { HostedAccounts } from './accounts';
 import type { ChangeFeed } from './change-feed';
-import { DOCUMENT_BODY_LIMIT, documentBody } from './document-schema';
+import { LIMITS } from '../limits';
+import { documentBody } from './document-schema';
 import type { DocumentStore } from './documents';
 import type { EventStreams } from './event-streams';
 import { parseCollectionPath, parseDocumentPath, type CollectionPath, type DocumentPath } from './paths';
@@ -136,7 +137,7 @@ export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Prom
     request.hostedCaller = who;
   };
   const documentWrite = {
-    bodyLimit: DOCUMENT_BODY_LIMIT,
+    bodyLimit: LIMITS.documents.bodyBytes,
     onRequest: writer,
     schema: { params: wildcard, body: documentBody },
   };

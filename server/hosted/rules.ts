@@ -1,3 +1,4 @@
+import { LIMITS } from '../limits';
 import type { DocumentData } from './documents';
 import type { CollectionPath, DocumentPath } from './paths';
 
@@ -18,7 +19,7 @@ export interface DocumentWrite {
 const USER_FIELDS = new Set(['email', 'createdAt', 'token', 'lastVisitedAt']);
 /** What a write may change in an existing users document. */
 const VISIT_FIELDS = new Set(['token', 'lastVisitedAt']);
-const MAX_TOKEN_LENGTH = 4096;
+const MAX_TOKEN_LENGTH = LIMITS.documents.tokenChars;
 
 /** A time as clients write one: a `Date` arrives as its ISO text. */
 const isTime = (value: unknown) =>

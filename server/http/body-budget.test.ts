@@ -1,5 +1,6 @@
 import { PassThrough } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
+import type { InjectOptions } from 'fastify';
 import { describe, expect, it, vi } from 'vitest';
 import { claimBody } from '../test/app-bodies';
 import { callAction, signedInCustomer, testServer } from '../test/fixtures';
@@ -194,7 +195,7 @@ describe('bodies of different owners', () => {
         payload: { email, password: 'account-pass' },
       })
     ).json<{ uid: string; idToken: string }>();
-  const holding = (request: Parameters<typeof pools.inject>[0] & object, body: string, sent: number) => {
+  const holding = (request: InjectOptions, body: string, sent: number) => {
     const payload = new PassThrough();
     payload.write(body.slice(0, sent));
     return { reply: pools.inject({ ...request, payload }), end: () => payload.end(body.slice(sent)), payload };

@@ -20,16 +20,15 @@ export interface BodyBudget {
   total: number;
   /** A body that delivers nothing for this long gives back its share of the pools until it moves again. */
   stallMs: number;
+  /** Seconds a refused sender waits before sending again. */
+  retryAfterSeconds: number;
 }
 
 /** Who sends a body: a customer of the firm, a signed-in account of the stand-in, else a guest. */
 export type BodyOwner = { customer: number } | { account: string } | undefined;
 
-/** Seconds a refused sender waits before sending again. */
-const RETRY_AFTER_SECONDS = 5;
-
-const tooMuch = () =>
-  new HttpError(503, 'The server is receiving too much at once. Please try again in a moment.', RETRY_AFTER_SECONDS);
+const tooMuch = (retryAfterSeconds: number) =>
+  new HttpError(503, 'The server is receiving too much at once. Please try again in a moment.', retryAfterSeconds);
 
 /** Bodies of these are never read, so they cost nothing. */
 const BODILESS = new Set(['GET', 'HEAD']);
@@ -73,7 +72,7 @@ export function installBodyBudget(
     const stated = Math.min(Number(request.headers['content-length']) || 0, request.routeOptions.bodyLimit ?? Infinity);
     const { own, pool } = chargesOf(budget, ownerOf(request), request.ip, stated);
     const [[ownKey], [poolKey]] = [own, pool];
-    if (!fits(own, stated) || !fits(pool, 0)) throw tooMuch();
+    if (!fits(own, stated) || !fits(pool, 0)) throw tooMuch(budget.retryAfterSeconds);
     held.add(ownKey, stated);
     let [reserved, arrived, pooled] = [stated, 0, 0];
     const stalled = () => {
@@ -98,7 +97,7 @@ export function installBodyBudget(
         const back = arrived - pooled;
         if (!fits(own, beyond) || !fits(pool, back + chunk.length)) {
           reply.header('connection', 'close');
-          return next(tooMuch());
+          return next(tooMuch(budget.retryAfterSeconds));
         }
         held.add(ownKey, beyond);
         held.add(poolKey, back + chunk.length);

@@ -23,7 +23,7 @@ export function serveInTurn(app: FastifyInstance, maxWaiting: number): void {
     }
   };
   const lineOf = (socket: Socket): Line => {
-    let line = lines.get(socket);
+    const line = lines.get(socket);
     if (line) return line;
     const opened: Line = { busy: false, waiting: [] };
     lines.set(socket, opened);
