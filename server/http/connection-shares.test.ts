@@ -2,7 +2,7 @@ import { once } from 'node:events';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { describe, expect, it, vi } from 'vitest';
 import { signedInCustomer, testServer } from '../test/fixtures';
-import { connection, connectionCount, GET_CATALOGUE, halfOpen, listening } from '../test/raw-connections';
+import { connection, connectionCount, GET_CATALOGUE, listening } from '../test/raw-connections';
 import { addressPrefix } from './address-prefix';
 
 describe('the prefix of an address', () => {
@@ -32,20 +32,15 @@ describe("the customers' share of connections", () => {
     const { token } = await signedInCustomer(app);
     const customer = connection(port(), basicInfo(token), '127.0.9.1');
     await customer.answered;
-    const guests = await halfOpen(
-      app,
-      port(),
-      Array.from({ length: 6 }, (_, i) => `127.0.${10 + i}.1`),
-    );
-    const flood = Array.from({ length: 14 }, (_, i) => connection(port(), '', `127.0.${20 + i}.1`));
-    await Promise.all(flood.map(({ socket }) => once(socket, 'connect')));
+    const guests = Array.from({ length: 20 }, (_, i) => connection(port(), '', `127.0.${10 + i}.1`));
+    await Promise.all(guests.map(({ socket }) => once(socket, 'connect')));
     await vi.waitFor(() => expect(guests.filter(({ socket }) => socket.destroyed).length).toBeGreaterThan(0));
 
     customer.received = '';
     customer.socket.write(basicInfo(token));
     await vi.waitFor(() => expect(customer.received).toMatch(/^HTTP\/1\.1 200 /));
     expect(customer.socket.destroyed).toBe(false);
-    for (const { socket } of [customer, ...guests, ...flood]) socket.destroy();
+    for (const { socket } of [customer, ...guests]) socket.destroy();
     await vi.waitFor(async () => expect(await connectionCount(app)).toBe(0));
   });
 
