@@ -167,6 +167,13 @@ export async function attackLoads(dataDir: string, appDir: string) {
         everyMs: 100,
       },
       {
+        // Memory a first load leaves is the process growing to its working size, unless a second one adds to it.
+        name: 'the same again',
+        start: () => client('pipelined-files', [port, `/${LARGE_FILE}`, 50, 500, LOAD_SECONDS], true),
+        probe: basicInfo,
+        everyMs: 100,
+      },
+      {
         name: 'held catalogue watches (48 addresses × 64)',
         start: () => client('held-watches', [port, 48, 64]),
         probe: basicInfo,

@@ -2,7 +2,6 @@ import type { Server as HttpServer, IncomingMessage, ServerResponse } from 'node
 import type { Socket } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { addressPrefix } from './address-prefix';
-import { createHeldCounts } from './held-counts';
 
 /** What a class of connections may hold: in all, and per address prefix (/24, /64). */
 export interface Share {
@@ -51,12 +50,6 @@ export const markCustomer = (socket: Socket) => marks.get(socket)?.('customer');
 /** The connection's answer is a live stream. */
 export const markStream = (socket: Socket) => marks.get(socket)?.('stream');
 
-/** Whether one rank comes before another: the first value that differs decides. */
-function before(rank: number[], other: number[]): boolean {
-  const at = rank.findIndex((value, i) => value !== other[i]);
-  return at >= 0 && (rank[at] ?? 0) < (other[at] ?? 0);
-}
-
 /** Bytes a second a body has delivered since it began: the slowest is the furthest behind. */
 const bodyRate = ({ socket, body }: Connection, now: number) =>
   (socket.bytesRead - body.bytes) / Math.max(1, now - body.at);
@@ -70,64 +63,71 @@ const bodyRate = ({ socket, body }: Connection, now: number) =>
  * only as a stream; a new connection no other can make way for is closed at once.
  */
 export function limitConnections(server: HttpServer, shares: ConnectionShares): void {
-  const open = new Set<Connection>();
   const bySocket = new WeakMap<Socket, Connection>();
-  const held = createHeldCounts();
-  const keysOf = (connection: Connection, kind: Kind) => [`${kind}`, `${kind} ${connection.prefix}`];
-  const boundOf = (kind: Kind, key: string) => (key === kind ? shares[kind].all : shares[kind].perPrefix);
+  // The connections of each group: all, per address, and of each kind in all and per prefix.
+  const groups = new Map<string, Set<Connection>>();
+  const ALL = 'all';
+  const addressGroup = (connection: Connection) => `address ${connection.address}`;
+  const kindGroups = (connection: Connection, kind: Kind) => [kind, `${kind} ${connection.prefix}`];
+  const sizeOf = (group: string) => groups.get(group)?.size ?? 0;
+  const join = (group: string, connection: Connection) => {
+    const members = groups.get(group) ?? new Set<Connection>();
+    groups.set(group, members.add(connection));
+  };
+  const part = (group: string, connection: Connection) => {
+    const members = groups.get(group);
+    if (members?.delete(connection) && members.size === 0) groups.delete(group);
+  };
 
   const enter = (connection: Connection, kind: Kind) => {
     if (connection.kinds.has(kind)) return;
     connection.kinds.add(kind);
-    for (const key of keysOf(connection, kind)) held.add(key);
+    for (const group of kindGroups(connection, kind)) join(group, connection);
   };
   const leave = (connection: Connection, kind: Kind) => {
     if (!connection.kinds.delete(kind)) return;
-    for (const key of keysOf(connection, kind)) held.release(key);
+    for (const group of kindGroups(connection, kind)) part(group, connection);
   };
   const drop = (connection: Connection) => {
-    if (!open.delete(connection)) return;
     for (const kind of [...connection.kinds]) leave(connection, kind);
-    held.release(`address ${connection.address}`);
+    part(addressGroup(connection), connection);
+    part(ALL, connection);
   };
 
-  /** The connection to shed among those `within`, besides `keep`, or undefined when none may go. */
-  const victim = (within: (other: Connection) => boolean, keep: Connection) => {
-    const now = performance.now();
-    let best: Connection | undefined;
-    let bestRank: number[] = [];
-    for (const other of open) {
-      if (other === keep || !within(other)) continue;
-      const rank = [
-        now - other.openedAt < shares.youngMs ? 1 : 0,
-        -held.of(`address ${other.address}`),
-        STATE_ORDER[other.state],
-        other.state === 'body' ? bodyRate(other, now) : 0,
-        other.openedAt,
-      ];
-      if (!best || before(rank, bestRank)) {
-        [best, bestRank] = [other, rank];
-      }
+  /** Whether `a` costs more and does less than `b`: the first of these that differs decides. */
+  const worse = (a: Connection, b: Connection, now: number) => {
+    const [youngA, youngB] = [now - a.openedAt < shares.youngMs, now - b.openedAt < shares.youngMs];
+    if (youngA !== youngB) return youngB;
+    const [heldA, heldB] = [sizeOf(addressGroup(a)), sizeOf(addressGroup(b))];
+    if (heldA !== heldB) return heldA > heldB;
+    if (a.state !== b.state) return STATE_ORDER[a.state] < STATE_ORDER[b.state];
+    if (a.state === 'body') {
+      const [rateA, rateB] = [bodyRate(a, now), bodyRate(b, now)];
+      if (rateA !== rateB) return rateA < rateB;
     }
-    return best;
+    return a.openedAt < b.openedAt;
   };
-  const shed = (within: (other: Connection) => boolean, keep: Connection) => {
-    const chosen = victim(within, keep);
+  /** Closes the connection of `group` that costs most and does least, besides `keep`; false when none may go. */
+  const shed = (group: string, keep: Connection, mayGo: (other: Connection) => boolean = () => true) => {
+    const now = performance.now();
+    let chosen: Connection | undefined;
+    for (const other of groups.get(group) ?? []) {
+      if (other !== keep && mayGo(other) && (!chosen || worse(other, chosen, now))) chosen = other;
+    }
     if (!chosen) return false;
     drop(chosen);
     chosen.socket.destroy();
     return true;
   };
+  const guestsOnly = (other: Connection) => !other.customer;
   /** Sheds until the connection's kind fits its bounds; false when nothing may make way. */
-  const fit = (connection: Connection, kind: Kind, within: (other: Connection) => boolean) => {
-    for (const key of keysOf(connection, kind)) {
-      const inScope = (other: Connection) =>
-        other.kinds.has(kind) && within(other) && (key === kind || other.prefix === connection.prefix);
-      while (held.of(key) > boundOf(kind, key)) if (!shed(inScope, connection)) return false;
-    }
+  const fit = (connection: Connection, kind: Kind) => {
+    const [inAll, ofPrefix] = kindGroups(connection, kind);
+    const mayGo = kind === 'streams' ? undefined : guestsOnly;
+    while (sizeOf(ofPrefix) > shares[kind].perPrefix) if (!shed(ofPrefix, connection, mayGo)) return false;
+    while (sizeOf(inAll) > shares[kind].all) if (!shed(inAll, connection, mayGo)) return false;
     return true;
   };
-  const guestsOnly = (other: Connection) => !other.customer;
 
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
@@ -141,15 +141,15 @@ export function limitConnections(server: HttpServer, shares: ConnectionShares): 
       kinds: new Set(),
       body: { at: 0, bytes: 0 },
     };
-    open.add(connection);
     bySocket.set(socket, connection);
-    held.add(`address ${address}`);
+    join(ALL, connection);
+    join(addressGroup(connection), connection);
     enter(connection, 'guests');
     const admitted =
-      (held.of(`address ${address}`) <= shares.perClient ||
-        shed((other) => guestsOnly(other) && other.address === address, connection)) &&
-      (open.size <= shares.inAll || shed(guestsOnly, connection)) &&
-      fit(connection, 'guests', guestsOnly);
+      (sizeOf(addressGroup(connection)) <= shares.perClient ||
+        shed(addressGroup(connection), connection, guestsOnly)) &&
+      (sizeOf(ALL) <= shares.inAll || shed('guests', connection)) &&
+      fit(connection, 'guests');
     socket.once('close', () => {
       drop(connection);
       marks.delete(socket);
@@ -168,7 +168,7 @@ export function limitConnections(server: HttpServer, shares: ConnectionShares): 
       }
       connection.state = 'stream';
       enter(connection, 'streams');
-      if (!fit(connection, 'streams', () => true)) socket.destroy();
+      if (!fit(connection, 'streams')) socket.destroy();
     });
   });
 
@@ -181,7 +181,7 @@ export function limitConnections(server: HttpServer, shares: ConnectionShares): 
       connection.body = { at: performance.now(), bytes: request.socket.bytesRead };
       if (!connection.customer) {
         enter(connection, 'bodies');
-        if (!fit(connection, 'bodies', guestsOnly)) request.socket.destroy();
+        if (!fit(connection, 'bodies')) request.socket.destroy();
       }
       request.once('end', () => {
         leave(connection, 'bodies');
