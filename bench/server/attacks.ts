@@ -180,10 +180,11 @@ export async function attackLoads(dataDir: string, appDir: string) {
         everyMs: 100,
       },
       {
-        name: 'silent guest bodies (12 addresses × 256)',
+        name: 'silent guest bodies (12 addresses × 256), renewed 1 s after closing',
         start: () =>
           client('silent-bodies', [
             port,
+            1000,
             ...Array.from({ length: 12 }, (_, i) => `127.0.8.${1 + i}|${silentReset}|256`),
           ]),
         probe: basicInfo,

@@ -77,7 +77,7 @@ async function silentBodies(server: FastifyInstance, origin: string) {
     ...['127.0.2.1', '127.0.2.2', '127.0.2.3'].map((address) => `${address}|${head('POST /nowhere')}`),
     ...tokens.map((token, i) => `127.0.2.${10 + i}|${head('POST /app_api.php?action=claim', token)}`),
   ];
-  const client = benchClient('silent-bodies', [new URL(origin).port, ...senders]);
+  const client = benchClient('silent-bodies', [new URL(origin).port, 100, ...senders]);
   await once(readline.createInterface({ input: client.stdout }), 'line');
   return async () => {
     client.kill('SIGTERM');
