@@ -188,8 +188,8 @@ export function limitConnections(server: HttpServer, shares: ConnectionShares): 
         if (connection.state === 'body') connection.state = 'busy';
       });
     }
-    // Kept alive, it waits for its next request again.
-    response.once('close', () => {
+    // Kept alive, it waits for its next request again; one cut off closes its connection.
+    response.once('finish', () => {
       leave(connection, 'streams');
       leave(connection, 'bodies');
       connection.state = 'idle';

@@ -30,7 +30,7 @@ export function serveInTurn(app: FastifyInstance, maxWaiting: number): void {
     socket.once('close', () => abandon(opened));
     return opened;
   };
-  // A turn that ends with its connection passes to nobody: Node closes the answer before the socket's own listeners run.
+  // A turn that ends as its connection closes passes to nobody.
   const next = (line: Line, socket: Socket) => {
     if (socket.destroyed) return abandon(line);
     const turn = line.waiting.shift();
@@ -41,16 +41,9 @@ export function serveInTurn(app: FastifyInstance, maxWaiting: number): void {
   app.addHook('onRequest', (request, reply, done) => {
     const { socket } = request.raw;
     const line = lineOf(socket);
+    // A turn ends with its answer; one cut off ends with its connection, which starts no other.
     const start = () => {
-      // Either ends the turn: a finished answer, or one cut off with its connection.
-      let ended = false;
-      const end = () => {
-        if (ended) return;
-        ended = true;
-        next(line, socket);
-      };
-      reply.raw.once('finish', end);
-      reply.raw.once('close', end);
+      reply.raw.once('finish', () => next(line, socket));
       done();
     };
     if (!line.busy) {
