@@ -35,12 +35,7 @@ import { guestHostCheck } from './http/host-check';
 import { installStrictJsonBodies } from './http/json-body';
 import { installSecurityHeaders, securityHeaders } from './http/security-headers';
 import { LIMITS } from './limits';
-import {
-  createHashingQueue,
-  defaultHashingQueues,
-  type HashingQueueOptions,
-  type HashingQueues,
-} from './security/hashing-queue';
+import { createHashingQueues, defaultHashingQueue, type HashingQueueOptions } from './security/hashing-queue';
 import { createPasswordHasher } from './security/passwords';
 import { createRateLimit } from './security/rate-limit';
 import { createSignInGuard } from './security/sign-in-guard';
@@ -61,7 +56,7 @@ export interface ServerOptions extends Partial<Config> {
   pollMs?: number;
   /** Live streams (watches and push) one client address may hold open at once. */
   maxStreamsPerClient?: number;
-  hashingQueues?: Partial<HashingQueues<HashingQueueOptions>>;
+  hashingQueue?: Partial<HashingQueueOptions>;
   /** Bounds of connections and of a request's arrival; tests shorten them. */
   connections?: Partial<ConnectionLimits>;
   /** Bytes of bodies in flight; one body limit per customer and `bodiesInFlightBytes` in all unless given. */
@@ -77,15 +72,11 @@ export const safeLogSerializers = {
 };
 
 /** What the routes work on: the firm's data, the stand-in's, and the live parts beside them. */
-function openParts(config: Config, { pollMs = 250, maxStreamsPerClient, hashingQueues }: ServerOptions) {
+function openParts(config: Config, { pollMs = 250, maxStreamsPerClient, hashingQueue }: ServerOptions) {
   const hasher = createPasswordHasher(config.scryptCost);
-  const queues = { ...defaultHashingQueues(LIMITS.hashing), ...hashingQueues };
-  const firm = openFirm(
-    config,
-    openDatabase(config.dataDir, { busyTimeoutMs: 10 }),
-    createHashingQueue(hasher, queues.firm),
-  );
-  const standIn = openStandIn(firm.db, createHashingQueue(hasher, queues.standIn));
+  const queues = createHashingQueues(hasher, { ...defaultHashingQueue(LIMITS.hashing), ...hashingQueue });
+  const firm = openFirm(config, openDatabase(config.dataDir, { busyTimeoutMs: 10 }), queues.firm);
+  const standIn = openStandIn(firm.db, queues.standIn);
   const feed = createChangeFeed(config.dataDir, pollMs);
   const streams = createEventStreams((maxStreamsPerClient ?? LIMITS.streamsPerClient) * config.clientLimitFactor);
   const watches = createWatches(standIn.documents, feed);
@@ -212,13 +203,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     logger = false,
     pollMs,
     maxStreamsPerClient,
-    hashingQueues,
+    hashingQueue,
     connections = {},
     bodyBudget,
     ...overrides
   } = options;
   const config: Config = { ...loadConfig(), ...overrides };
-  const parts = openParts(config, { pollMs, maxStreamsPerClient, hashingQueues });
+  const parts = openParts(config, { pollMs, maxStreamsPerClient, hashingQueue });
   const bounds = { ...LIMITS.connections, ...connections };
   const headers = securityHeaders(config.appDir);
   const app = Fastify({

@@ -35,7 +35,8 @@ const cases: Array<[row: string, text: string]> = [
     'password hashes (sign-ins, resets, new accounts)',
     `${share(LIMITS.hashing.shareOfWorkerPool)} of Node's worker pool`,
   ],
-  ['password hashes (sign-ins, resets, new accounts)', `${LIMITS.hashing.waiting} waiting`],
+  ['password hashes (sign-ins, resets, new accounts)', `of which ${share(LIMITS.hashing.firmShare)} (rounded up)`],
+  ['password hashes (sign-ins, resets, new accounts)', `${LIMITS.hashing.waiting} waiting in each`],
   ['wrong passwords, per client', `${signInGuard.perClient} in ${signInGuard.windowMs / MINUTE} minutes`],
   ['wrong passwords, per client and address', `${signInGuard.perAddress}, then`],
   [

@@ -11,8 +11,11 @@ const HOUR = 60 * MINUTE;
  * bounds are multiplied by the `CLIENT_LIMIT_FACTOR` setting.
  */
 export const LIMITS = {
-  /** Password hashes: their share of Node's worker pool at once, and how many may wait in each queue. */
-  hashing: { shareOfWorkerPool: 0.5, waiting: 32 },
+  /**
+   * Password hashes: their share of Node's worker pool at once, the share of those turns kept for the firm's
+   * customers (the stand-in's accounts take the rest), and how many may wait in each of the two queues.
+   */
+  hashing: { shareOfWorkerPool: 0.5, firmShare: 0.5, waiting: 32 },
   /** Lifetimes of bearer tokens: the app's, and the stand-in's accounts'. */
   appTokenSeconds: 12 * 60 * 60,
   hostedTokenSeconds: 60 * 60,

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { addCustomer, signInQuery, testServer } from '../test/fixtures';
-import { defaultHashingQueues } from './hashing-queue';
+import { createHashingQueues, defaultHashingQueue } from './hashing-queue';
+import type { PasswordHasher } from './passwords';
 
 describe('the hashing queues', () => {
   // Hashes slow enough that a flood of sign-ups is still waiting when the customer signs in.
   const app = testServer({
     scryptCost: 12,
     clientLimitFactor: 10,
-    hashingQueues: { standIn: { concurrency: 1, maxWaiting: 4 } },
+    hashingQueue: { concurrency: 2, firmReserved: 1, maxWaiting: 4 },
   });
 
   it("keep a customer's sign-in apart from a flood of the stand-in's sign-ups", async () => {
@@ -26,11 +27,48 @@ describe('the hashing queues', () => {
   });
 
   it.each([
-    [4, { firm: 1, standIn: 1 }],
-    [16, { firm: 4, standIn: 4 }],
-    [2, { firm: 1, standIn: 1 }],
-  ])('share a worker pool of %i between the firm and the stand-in', (poolSize, concurrency) => {
-    const queues = defaultHashingQueues({ shareOfWorkerPool: 0.5, waiting: 32 }, poolSize);
-    expect({ firm: queues.firm.concurrency, standIn: queues.standIn.concurrency }).toEqual(concurrency);
+    [4, { concurrency: 2, firmReserved: 1 }],
+    [16, { concurrency: 8, firmReserved: 4 }],
+    [2, { concurrency: 2, firmReserved: 1 }],
+  ])('share a worker pool of %i, half of the turns kept for the firm', (poolSize, turns) => {
+    expect(defaultHashingQueue({ shareOfWorkerPool: 0.5, firmShare: 0.5, waiting: 32 }, poolSize)).toEqual({
+      ...turns,
+      maxWaiting: 32,
+    });
+  });
+
+  it("give the firm every turn while the stand-in's queue is idle, and the stand-in all but the firm's", async () => {
+    let running = 0;
+    let most = 0;
+    const releases: Array<() => void> = [];
+    const slow = () =>
+      new Promise<string>((resolve) => {
+        most = Math.max(most, ++running);
+        releases.push(() => (running--, resolve('hash')));
+      });
+    const hasher: PasswordHasher = {
+      hash: slow,
+      verify: async () => (await slow(), true),
+      verifyNothing: async () => void (await slow()),
+      needsRehash: () => false,
+    };
+    const queues = createHashingQueues(hasher, { concurrency: 3, firmReserved: 1, maxWaiting: 8 });
+    const drain = async () => {
+      while (releases.length > 0) {
+        releases.shift()?.();
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    };
+    const firm = Array.from({ length: 5 }, () => queues.firm.hash('x'));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(most).toBe(3);
+    await drain();
+    await Promise.all(firm);
+    most = 0;
+    const standIn = Array.from({ length: 5 }, () => queues.standIn.hash('x'));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(most).toBe(2);
+    await drain();
+    await Promise.all(standIn);
   });
 });
