@@ -104,6 +104,7 @@ const cases: Array<[row: string, text: string]> = [
   ],
   ['request bodies in flight', `keeps one customer to ${LIMITS.bodyLimitMb} MB of the ${LIMITS.bodiesInFlightMb} MB`],
   ['request bodies in flight', `a body silent for ${bodies.stallMs / 1000} s gives its bytes back`],
+  ['request bodies in flight', `one silent for ${bodies.quietMs / 1000} s as soon as another body needs the room`],
   ['request bodies in flight', `\`Retry-After: ${bodies.retryAfterSeconds}\``],
   ['bodies to an address or action no route has, and of GET and HEAD', 'never read'],
   ['claims', `at most ${LIMITS.claimAttachments} attachments`],

@@ -58,7 +58,8 @@ export const LIMITS = {
   claimAttachments: CLAIM_ATTACHMENTS_MAX,
   /**
    * Bytes of bodies in flight besides the customers' large ones: guests' and the stand-in's accounts' (their routes
-   * take 64 kB at the most), and the customers' small bodies; a body silent `stallMs` gives back its pool's share.
+   * take 64 kB at the most), and the customers' small bodies; a body silent `stallMs` gives back its pool's share,
+   * one silent `quietMs` as soon as another body needs the room.
    * A body refused for want of room is told to come back after `retryAfterSeconds`.
    */
   bodies: {
@@ -69,6 +70,7 @@ export const LIMITS = {
     smallBelow: MB,
     small: 32 * MB,
     stallMs: 5_000,
+    quietMs: 1_000,
     retryAfterSeconds: 5,
   },
   /** A write that finds another process holding the write lock tries again this often, and gives up after. */

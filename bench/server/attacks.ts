@@ -25,6 +25,15 @@ const SMALL_CLAIM = JSON.stringify({
   accidentName: 'Bench',
   files: [{ name: 'small.jpg', code: '/9j/' }],
 });
+/** A claim with one photo of about 1.5 MB: a body of the customers' larger ones, whose pool the bursts fill. */
+const PHOTO_CLAIM = JSON.stringify({
+  date: '',
+  name: '',
+  details: 'Bench',
+  accidentDate: '2026-12-01',
+  accidentName: 'Bench',
+  files: [{ name: 'photo.jpg', code: `/9j/${'A'.repeat(2 * 1024 * 1024)}` }],
+});
 
 interface Probe {
   method: 'GET' | 'POST';
@@ -147,11 +156,12 @@ export async function attackLoads(dataDir: string, appDir: string) {
     const [customer, ...bursts] = await Promise.all(emails.map((email) => signedIn(origin, email)));
     const authorization = `Bearer ${customer}`;
     const basicInfo: Probe = { method: 'GET', path: '/app_api.php?action=basic-info', headers: { authorization } };
-    const smallClaim: Probe = {
+    const smallClaim: Probe = { ...basicInfo, method: 'POST', path: '/app_api.php?action=claim', body: SMALL_CLAIM };
+    const photoClaim: Probe = {
       method: 'POST',
       path: '/app_api.php?action=claim',
       headers: { authorization },
-      body: SMALL_CLAIM,
+      body: PHOTO_CLAIM,
     };
     const signIn: Probe = {
       method: 'GET',
@@ -194,6 +204,12 @@ export async function attackLoads(dataDir: string, appDir: string) {
         name: "3 customers' 100 MB claims, 83 MB at once, then silence",
         start: () => client('burst-claims', [`${origin}/app_api.php?action=claim`, 100, 83, ...bursts]),
         probe: smallClaim,
+        everyMs: 250,
+      },
+      {
+        name: 'the same, a claim with a 1.5 MB photo beside it',
+        start: () => client('burst-claims', [`${origin}/app_api.php?action=claim`, 100, 83, ...bursts]),
+        probe: photoClaim,
         everyMs: 250,
       },
       {

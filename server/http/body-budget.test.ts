@@ -9,8 +9,9 @@ const KB = 1024;
 const app = testServer({
   bodyLimitBytes: 80 * KB,
   bodiesInFlightBytes: 100 * KB,
-  // Claims this small count as large ones here, so that they meet the bound of all bodies.
-  bodyBudget: { perCustomer: 64 * KB, smallBelow: KB },
+  // Claims this small count as large ones here, so that they meet the bound of all bodies; a held body is never
+  // taken for a silent one.
+  bodyBudget: { perCustomer: 64 * KB, smallBelow: KB, quietMs: 60_000 },
 });
 
 /** A claim body of about `bytes`, its one attachment all zeros. */
@@ -149,36 +150,44 @@ describe("guests' bodies", () => {
 });
 
 describe('a body that stalls', () => {
-  const stalls = testServer({
-    bodyLimitBytes: 80 * KB,
-    bodiesInFlightBytes: 100 * KB,
-    bodyBudget: { perCustomer: 64 * KB, smallBelow: KB, stallMs: 200 },
-  });
-
-  it('gives back what it delivered to the pool until it moves again, and must fit again then', async () => {
-    const [first, second] = [await signedInCustomer(stalls), await signedInCustomer(stalls)];
-    const large = claimOf(60 * KB);
-    const arriving = new PassThrough();
-    const stalled = stalls.inject({
-      method: 'POST',
-      url: '/app_api.php?action=claim',
-      headers: { authorization: `Bearer ${first.token}`, 'content-type': 'application/json' },
-      payload: arriving,
+  const stalling = (bodyBudget: { stallMs: number; quietMs: number }) =>
+    testServer({
+      bodyLimitBytes: 80 * KB,
+      bodiesInFlightBytes: 100 * KB,
+      bodyBudget: { perCustomer: 64 * KB, smallBelow: KB, ...bodyBudget },
     });
-    arriving.write(large.slice(0, 55 * KB));
-    await vi.waitFor(() => expect(arriving.readableLength).toBe(0));
-    await sleep(400);
-    // 55 kB and 50 kB would not fit the 100 kB of all bodies, but the first is silent.
-    const beside = new PassThrough();
-    const served = postClaim(second.token, large, beside, stalls);
-    beside.write(large.slice(0, 50 * KB));
-    await vi.waitFor(() => expect(beside.readableLength).toBe(0));
-    arriving.end(large.slice(55 * KB));
-    const reply = await stalled;
-    expect([reply.statusCode, reply.headers.connection]).toEqual([503, 'close']);
-    beside.end(large.slice(50 * KB));
-    expect((await served).statusCode).toBe(200);
-  });
+  const servers = {
+    'silent as long as a stall': stalling({ stallMs: 200, quietMs: 60_000 }),
+    'silent a while, as another body needs the room': stalling({ stallMs: 60_000, quietMs: 200 }),
+  };
+
+  it.each(Object.entries(servers))(
+    'gives back what it delivered to the pool until it moves again, and must fit again then: %s',
+    async (_case, stalls) => {
+      const [first, second] = [await signedInCustomer(stalls), await signedInCustomer(stalls)];
+      const large = claimOf(60 * KB);
+      const arriving = new PassThrough();
+      const stalled = stalls.inject({
+        method: 'POST',
+        url: '/app_api.php?action=claim',
+        headers: { authorization: `Bearer ${first.token}`, 'content-type': 'application/json' },
+        payload: arriving,
+      });
+      arriving.write(large.slice(0, 55 * KB));
+      await vi.waitFor(() => expect(arriving.readableLength).toBe(0));
+      await sleep(400);
+      // 55 kB and 50 kB would not fit the 100 kB of all bodies, but the first is silent.
+      const beside = new PassThrough();
+      const served = postClaim(second.token, large, beside, stalls);
+      beside.write(large.slice(0, 50 * KB));
+      await vi.waitFor(() => expect(beside.readableLength).toBe(0));
+      arriving.end(large.slice(55 * KB));
+      const reply = await stalled;
+      expect([reply.statusCode, reply.headers.connection]).toEqual([503, 'close']);
+      beside.end(large.slice(50 * KB));
+      expect((await served).statusCode).toBe(200);
+    },
+  );
 });
 
 describe('bodies of different owners', () => {

@@ -18,8 +18,12 @@ export interface BodyBudget {
   small: number;
   /** Bytes of the customers' larger bodies in flight at once in all. */
   total: number;
-  /** A body that delivers nothing for this long gives back its share of the pools until it moves again. */
+  /**
+   * A body that delivers nothing for `stallMs` gives back its share of its pool until it moves again; one silent for
+   * `quietMs` gives it back at once when another body needs the room.
+   */
   stallMs: number;
+  quietMs: number;
   /** Seconds a refused sender waits before sending again. */
   retryAfterSeconds: number;
 }
@@ -65,6 +69,14 @@ export function installBodyBudget(
 ): void {
   const held = createHeldCounts();
   const fits = ([key, limit]: Charge, bytes: number) => held.of(key) + bytes <= limit;
+  // The bodies arriving into each pool: when they last delivered, and how they give back their share.
+  const arriving = new Map<string, Set<{ lastAt: number; stalled: () => void }>>();
+  const fitsPool = (pool: Charge, bytes: number) => {
+    if (fits(pool, bytes)) return true;
+    const now = performance.now();
+    for (const body of arriving.get(pool[0]) ?? []) if (now - body.lastAt >= budget.quietMs) body.stalled();
+    return fits(pool, bytes);
+  };
 
   app.addHook('preParsing', async (request, reply, payload) => {
     if (BODILESS.has(request.method)) return payload;
@@ -72,20 +84,27 @@ export function installBodyBudget(
     const stated = Math.min(Number(request.headers['content-length']) || 0, request.routeOptions.bodyLimit ?? Infinity);
     const { own, pool } = chargesOf(budget, ownerOf(request), request.ip, stated);
     const [[ownKey], [poolKey]] = [own, pool];
-    if (!fits(own, stated) || !fits(pool, 0)) throw tooMuch(budget.retryAfterSeconds);
+    if (!fits(own, stated) || !fitsPool(pool, 0)) throw tooMuch(budget.retryAfterSeconds);
     held.add(ownKey, stated);
     let [reserved, arrived, pooled] = [stated, 0, 0];
-    const stalled = () => {
-      held.release(poolKey, pooled);
-      pooled = 0;
+    const body = {
+      lastAt: performance.now(),
+      stalled: () => {
+        held.release(poolKey, pooled);
+        pooled = 0;
+      },
     };
+    const inPool = arriving.get(poolKey) ?? new Set();
+    arriving.set(poolKey, inPool.add(body));
     let done = false;
     let stall: NodeJS.Timeout | undefined;
     reply.raw.once('close', () => {
       done = true;
       clearTimeout(stall);
       held.release(ownKey, reserved);
-      stalled();
+      body.stalled();
+      inPool.delete(body);
+      if (inPool.size === 0) arriving.delete(poolKey);
     });
     const counter = new Transform({
       transform(chunk: Buffer, _encoding, next) {
@@ -95,7 +114,7 @@ export function installBodyBudget(
         const beyond = Math.max(0, arrived + chunk.length - reserved);
         // A stalled body that moves again takes its bytes back from the pool.
         const back = arrived - pooled;
-        if (!fits(own, beyond) || !fits(pool, back + chunk.length)) {
+        if (!fits(own, beyond) || !fitsPool(pool, back + chunk.length)) {
           reply.header('connection', 'close');
           return next(tooMuch(budget.retryAfterSeconds));
         }
@@ -104,7 +123,8 @@ export function installBodyBudget(
         reserved += beyond;
         arrived += chunk.length;
         pooled = arrived;
-        stall = setTimeout(stalled, budget.stallMs);
+        body.lastAt = performance.now();
+        stall = setTimeout(body.stalled, budget.stallMs);
         next(null, chunk);
       },
     });
