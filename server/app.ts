@@ -21,19 +21,21 @@ import { appFileHeaders, precompressOnReady, serveAppRoute, varyOnEncoding } fro
 import { catalogueNoCache } from './http/caching';
 import { allowedOrigins, APP_METHODS } from './http/cors';
 import { installBodyBudget, type BodyBudget } from './http/body-budget';
+import { limitConnections, markCustomer, markStream } from './http/connection-shares';
 import {
+  connectionShares,
   connectionTimeouts,
-  limitBodyArrival,
   connectionsInAll,
-  limitConnections,
+  limitBodyArrival,
   type ConnectionLimits,
 } from './http/connections';
+import { serveInTurn } from './http/in-turn';
 import { frameworkErrorReply, installErrorHandler } from './http/errors';
 import { guestHostCheck } from './http/host-check';
 import { installStrictJsonBodies } from './http/json-body';
 import { installSecurityHeaders, securityHeaders } from './http/security-headers';
 import { LIMITS } from './limits';
-import { createHashingQueue, defaultHashingQueue, type HashingQueueOptions } from './security/hashing-queue';
+import { createHashingQueues, defaultHashingQueue, type HashingQueueOptions } from './security/hashing-queue';
 import { createPasswordHasher } from './security/passwords';
 import { createRateLimit } from './security/rate-limit';
 import { createSignInGuard } from './security/sign-in-guard';
@@ -54,7 +56,7 @@ export interface ServerOptions extends Partial<Config> {
   pollMs?: number;
   /** Live streams (watches and push) one client address may hold open at once. */
   maxStreamsPerClient?: number;
-  hashingQueue?: HashingQueueOptions;
+  hashingQueue?: Partial<HashingQueueOptions>;
   /** Bounds of connections and of a request's arrival; tests shorten them. */
   connections?: Partial<ConnectionLimits>;
   /** Bytes of bodies in flight; one body limit per customer and `bodiesInFlightBytes` in all unless given. */
@@ -71,10 +73,10 @@ export const safeLogSerializers = {
 
 /** What the routes work on: the firm's data, the stand-in's, and the live parts beside them. */
 function openParts(config: Config, { pollMs = 250, maxStreamsPerClient, hashingQueue }: ServerOptions) {
-  // One queue for every hash of the endpoint and the stand-in.
-  const hasher = createHashingQueue(createPasswordHasher(config.scryptCost), hashingQueue ?? defaultHashingQueue());
-  const firm = openFirm(config, openDatabase(config.dataDir, { busyTimeoutMs: 10 }), hasher);
-  const standIn = openStandIn(firm.db, hasher);
+  const hasher = createPasswordHasher(config.scryptCost);
+  const queues = createHashingQueues(hasher, { ...defaultHashingQueue(LIMITS.hashing), ...hashingQueue });
+  const firm = openFirm(config, openDatabase(config.dataDir, { busyTimeoutMs: 10 }), queues.firm);
+  const standIn = openStandIn(firm.db, queues.standIn);
   const feed = createChangeFeed(config.dataDir, pollMs);
   const streams = createEventStreams((maxStreamsPerClient ?? LIMITS.streamsPerClient) * config.clientLimitFactor);
   const watches = createWatches(standIn.documents, feed);
@@ -85,20 +87,29 @@ type Parts = ReturnType<typeof openParts>;
 
 /** Bounds connections, their arrival and the bodies in flight. */
 function installBounds(app: FastifyInstance, config: Config, connections: ConnectionLimits, bodyBudget = {}) {
-  limitConnections(app.server, {
-    perClient: connections.perClient * config.clientLimitFactor,
-    inAll: connections.inAll ?? connectionsInAll(),
+  limitConnections(
+    app.server,
+    connectionShares(connections, connections.inAll ?? connectionsInAll(), config.clientLimitFactor),
+  );
+  // A customer's token, checked before the body, and a live stream's answer, change what a connection may hold.
+  app.addHook('preParsing', async (request) => {
+    if (request.customer) markCustomer(request.raw.socket);
+  });
+  app.addHook('onSend', async (request, reply) => {
+    if (String(reply.getHeader('content-type')).startsWith('text/event-stream')) markStream(request.raw.socket);
   });
   limitBodyArrival(app.server, connections);
+  serveInTurn(app, connections.pipelined);
   installBodyBudget(
     app,
     {
       perCustomer: config.bodyLimitBytes,
       total: Math.max(config.bodiesInFlightBytes, config.bodyLimitBytes),
-      ...LIMITS.guestBodies,
+      ...LIMITS.bodies,
       ...bodyBudget,
     },
-    (request) => request.customer?.id,
+    ({ customer, hostedCaller }) =>
+      customer ? { customer: customer.id } : hostedCaller ? { account: hostedCaller.uid } : undefined,
   );
 }
 

@@ -1,7 +1,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
+import { LIMITS } from '../limits';
 
-const RETRY_MS = 50;
-const GIVE_UP_MS = 1000;
+const { retryMs: RETRY_MS, giveUpMs: GIVE_UP_MS } = LIMITS.writeLock;
 
 /** Another connection (the back office, a stray process) holds the write lock. */
 export function isBusy(error: unknown): boolean {

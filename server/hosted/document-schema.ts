@@ -1,8 +1,7 @@
-/** How deeply maps and lists may nest in a document, as in the hosted document store. */
-export const MAX_DOCUMENT_DEPTH = 20;
+import { LIMITS } from '../limits';
 
-/** The largest document body a client may write. */
-export const DOCUMENT_BODY_LIMIT = 64 * 1024;
+/** How deeply maps and lists may nest in a document, as in the hosted document store. */
+export const MAX_DOCUMENT_DEPTH = LIMITS.documents.depth;
 
 const scalar = { anyOf: [{ type: 'string' }, { type: 'number' }, { type: 'boolean' }, { type: 'null' }] } as const;
 

@@ -8,14 +8,22 @@ import type { SignInGuard } from '../security/sign-in-guard';
 import { bearerToken, type TokenIssuer } from '../security/tokens';
 import type { HostedAccounts } from './accounts';
 import type { ChangeFeed } from './change-feed';
-import { DOCUMENT_BODY_LIMIT, documentBody } from './document-schema';
+import { LIMITS } from '../limits';
+import { documentBody } from './document-schema';
 import type { DocumentStore } from './documents';
 import type { EventStreams } from './event-streams';
 import { parseCollectionPath, parseDocumentPath, type CollectionPath, type DocumentPath } from './paths';
 import { createPushDelivery, type PushQueue } from './push';
-import { canRead, canWrite, type Access, type Caller } from './rules';
+import { canRead, canWrite, mayWriteAt, type Access, type Caller } from './rules';
 import { withServiceTime } from './service-time';
 import type { Watches } from './watches';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in account of a document write, known before its body is read. */
+    hostedCaller: Caller | null;
+  }
+}
 
 export interface HostedDeps {
   accounts: HostedAccounts;
@@ -122,13 +130,24 @@ export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Prom
     return documents.read(target.path);
   });
 
-  const documentWrite = { bodyLimit: DOCUMENT_BODY_LIMIT, schema: { params: wildcard, body: documentBody } };
+  // The caller comes before the body: a stranger's write is refused unread, and an account's body is its own.
+  app.decorateRequest('hostedCaller', null);
+  const writer = async (request: FastifyRequest<{ Params: { '*': string } }>) => {
+    const who = await caller(request);
+    refuse(mayWriteAt(documentPath(request.params['*']), who));
+    request.hostedCaller = who;
+  };
+  const documentWrite = {
+    bodyLimit: LIMITS.documents.bodyBytes,
+    onRequest: writer,
+    schema: { params: wildcard, body: documentBody },
+  };
 
   typed.put('/hosted/documents/*', documentWrite, async (request) => {
     const target = documentPath(request.params['*']);
     const now = new Date().toISOString();
     const data = withServiceTime(request.body.data, now);
-    refuse(canWrite(target, await caller(request), { before: existing(target.path), after: data, now }));
+    refuse(canWrite(target, request.hostedCaller, { before: existing(target.path), after: data, now }));
     await whenFree(() => documents.set(target.path, data));
     feed.notify();
     return {};
@@ -138,7 +157,7 @@ export async function hostedRoutes(app: FastifyInstance, deps: HostedDeps): Prom
     const target = documentPath(request.params['*']);
     const now = new Date().toISOString();
     const data = withServiceTime(request.body.data, now);
-    const [who, before] = [await caller(request), existing(target.path)];
+    const [who, before] = [request.hostedCaller, existing(target.path)];
     // A missing document is named only to those who may read it.
     if (!before) {
       refuse(canRead(target, who));

@@ -1,3 +1,4 @@
+import { LIMITS } from '../limits';
 import type { DocumentData } from './documents';
 import type { CollectionPath, DocumentPath } from './paths';
 
@@ -20,7 +21,7 @@ export interface DocumentWrite {
 const USER_FIELDS = new Set(['email', 'createdAt', 'token', 'lastVisitedAt']);
 /** What a write may change in an existing users document. */
 const VISIT_FIELDS = new Set(['token', 'lastVisitedAt']);
-const MAX_TOKEN_LENGTH = 4096;
+const MAX_TOKEN_LENGTH = LIMITS.documents.tokenChars;
 
 /** A time as clients write one: a `Date` arrives as its ISO text. */
 const isTime = (value: unknown) =>
@@ -64,14 +65,18 @@ export function canRead(target: DocumentPath | CollectionPath, caller: Caller | 
   return isUserDocument(target) ? ownUserDocument(target, caller) : 'denied';
 }
 
+/** Whether the caller may write at the address at all, known before the body is read. */
+export function mayWriteAt(target: DocumentPath, caller: Caller | null): Access {
+  return isUserDocument(target) ? ownUserDocument(target, caller) : 'denied';
+}
+
 /**
  * The catalogue is written by the back office straight into the database, never by a client; an account writes
  * only the fields the app keeps in its own users document, made at the time of the write, and an existing one only
  * its visit.
  */
 export function canWrite(target: DocumentPath, caller: Caller | null, write: DocumentWrite): Access {
-  if (!isUserDocument(target)) return 'denied';
-  const access = ownUserDocument(target, caller);
+  const access = mayWriteAt(target, caller);
   if (access !== 'allow' || !caller) return access;
   const { before, after, now } = write;
   const allowed =

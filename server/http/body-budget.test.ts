@@ -1,4 +1,6 @@
 import { PassThrough } from 'node:stream';
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { InjectOptions } from 'fastify';
 import { describe, expect, it, vi } from 'vitest';
 import { claimBody } from '../test/app-bodies';
 import { callAction, signedInCustomer, testServer } from '../test/fixtures';
@@ -7,16 +9,18 @@ const KB = 1024;
 const app = testServer({
   bodyLimitBytes: 80 * KB,
   bodiesInFlightBytes: 100 * KB,
-  bodyBudget: { perCustomer: 64 * KB },
+  // Claims this small count as large ones here, so that they meet the bound of all bodies; a held body is never
+  // taken for a silent one.
+  bodyBudget: { perCustomer: 64 * KB, smallBelow: KB, quietMs: 60_000 },
 });
 
 /** A claim body of about `bytes`, its one attachment all zeros. */
 const claimOf = (bytes: number) =>
   JSON.stringify(claimBody([{ name: 'a.jpg', code: 'A'.repeat(bytes - (bytes % 4)) }]));
 
-/** Posts `body`, or sends it through `payload` as the test writes it there. */
-const postClaim = (token: string, body: string, payload: string | PassThrough = body) =>
-  app.inject({
+/** Posts `body` to `server`, or sends it through `payload` as the test writes it there. */
+const postClaim = (token: string, body: string, payload: string | PassThrough = body, server = app) =>
+  server.inject({
     method: 'POST',
     url: '/app_api.php?action=claim',
     headers: {
@@ -143,4 +147,118 @@ describe("guests' bodies", () => {
     expect(await statusOf(heldReply)).toBe(400);
     expect(await statusOf(signUp('127.0.5.1', 16 * KB, 'x'.repeat(16 * KB)))).toBe(400);
   });
+});
+
+describe('a body that stalls', () => {
+  const stalling = (bodyBudget: { stallMs: number; quietMs: number }) =>
+    testServer({
+      bodyLimitBytes: 80 * KB,
+      bodiesInFlightBytes: 100 * KB,
+      bodyBudget: { perCustomer: 64 * KB, smallBelow: KB, ...bodyBudget },
+    });
+  const servers = {
+    'silent as long as a stall': stalling({ stallMs: 200, quietMs: 60_000 }),
+    'silent a while, as another body needs the room': stalling({ stallMs: 60_000, quietMs: 200 }),
+  };
+
+  it.each(Object.entries(servers))(
+    'gives back what it delivered to the pool until it moves again, and must fit again then: %s',
+    async (_case, stalls) => {
+      const [first, second] = [await signedInCustomer(stalls), await signedInCustomer(stalls)];
+      const large = claimOf(60 * KB);
+      const arriving = new PassThrough();
+      const stalled = stalls.inject({
+        method: 'POST',
+        url: '/app_api.php?action=claim',
+        headers: { authorization: `Bearer ${first.token}`, 'content-type': 'application/json' },
+        payload: arriving,
+      });
+      arriving.write(large.slice(0, 55 * KB));
+      await vi.waitFor(() => expect(arriving.readableLength).toBe(0));
+      await sleep(400);
+      // 55 kB and 50 kB would not fit the 100 kB of all bodies, but the first is silent.
+      const beside = new PassThrough();
+      const served = postClaim(second.token, large, beside, stalls);
+      beside.write(large.slice(0, 50 * KB));
+      await vi.waitFor(() => expect(beside.readableLength).toBe(0));
+      arriving.end(large.slice(55 * KB));
+      const reply = await stalled;
+      expect([reply.statusCode, reply.headers.connection]).toEqual([503, 'close']);
+      beside.end(large.slice(50 * KB));
+      expect((await served).statusCode).toBe(200);
+    },
+  );
+});
+
+describe('bodies of different owners', () => {
+  const pools = testServer({
+    bodyLimitBytes: 80 * KB,
+    bodiesInFlightBytes: 64 * KB,
+    bodyBudget: { perCustomer: 64 * KB, smallBelow: 16 * KB, small: 32 * KB, guests: 8 * KB, perGuestAddress: 8 * KB },
+  });
+  const signUp = async (email: string) =>
+    (
+      await pools.inject({
+        method: 'POST',
+        url: '/hosted/accounts/sign-up',
+        payload: { email, password: 'account-pass' },
+      })
+    ).json<{ uid: string; idToken: string }>();
+  const holding = (request: InjectOptions, body: string, sent: number) => {
+    const payload = new PassThrough();
+    payload.write(body.slice(0, sent));
+    return { reply: pools.inject({ ...request, payload }), end: () => payload.end(body.slice(sent)), payload };
+  };
+
+  it("keep their pools apart: customers' small claims, accounts' documents and guests' bodies", async () => {
+    const [sender, other] = [await signedInCustomer(pools), await signedInCustomer(pools)];
+    const account = await signUp('account@example.test');
+    const large = claimOf(60 * KB);
+    const claim = holding(
+      {
+        method: 'POST',
+        url: '/app_api.php?action=claim',
+        headers: { authorization: `Bearer ${sender.token}`, 'content-type': 'application/json' },
+      },
+      large,
+      59 * KB,
+    );
+    const guestBody = JSON.stringify({ email: 'guest@example.test', password: 'x'.repeat(7 * KB) });
+    const guest = holding(
+      { method: 'POST', url: '/hosted/accounts/sign-in', headers: { 'content-type': 'application/json' } },
+      guestBody,
+      7 * KB,
+    );
+    await vi.waitFor(() => expect([claim.payload, guest.payload].map((s) => s.readableLength)).toEqual([0, 0]));
+
+    expect((await postClaim(other.token, claimOf(10 * KB), undefined, pools)).statusCode).toBe(200);
+    const visit = {
+      method: 'PUT' as const,
+      url: `/hosted/documents/users/${account.uid}`,
+      headers: { authorization: `Bearer ${account.idToken}` },
+      payload: { data: { email: 'account@example.test', createdAt: new Date().toISOString() } },
+    };
+    expect((await pools.inject(visit)).statusCode).toBe(200);
+    claim.end();
+    guest.end();
+    expect((await claim.reply).statusCode).toBe(200);
+    expect((await guest.reply).statusCode).toBe(400);
+  });
+
+  it.each([
+    ['no token', {}, 401],
+    ['a forged token', { authorization: 'Bearer forged' }, 401],
+  ])('that write a users document with %s are refused before the body is read', async (_case, headers, status) => {
+    const write = silentWrite(headers);
+    expect((await write).statusCode).toBe(status);
+  });
+
+  /** A users-document write that states 60 kB and sends none of it. */
+  const silentWrite = (headers: Record<string, string>) =>
+    pools.inject({
+      method: 'PUT',
+      url: '/hosted/documents/users/someone',
+      headers: { ...headers, 'content-type': 'application/json', 'content-length': String(60 * KB) },
+      payload: new PassThrough(),
+    });
 });

@@ -1,43 +1,19 @@
 import { once } from 'node:events';
-import type { AddressInfo } from 'node:net';
-import net from 'node:net';
+import type net from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
-import type { FastifyInstance } from 'fastify';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { connectionsInAll, descriptorLimit } from './connections';
 import { claimBody } from '../test/app-bodies';
 import { signedInCustomer, testServer } from '../test/fixtures';
+import { connection, connectionCount, GET_CATALOGUE, halfOpen, listening, wholeShares } from '../test/raw-connections';
 
 const run = promisify(execFile);
 
-const listening = (app: FastifyInstance) => {
-  beforeAll(() => app.listen({ host: '127.0.0.1', port: 0 }));
-  return () => (app.server.address() as AddressInfo).port;
-};
-
-/**
- * A raw connection from `localAddress` that has sent `bytes`; its `received` text grows with what comes back,
- * from its first part, `answered`.
- */
-function connection(port: number, bytes: string, localAddress = '127.0.0.1') {
-  const socket = net.connect({ host: '127.0.0.1', port, localAddress });
-  const state = {
-    socket,
-    received: '',
-    answered: new Promise((resolve) => socket.once('data', resolve)),
-    closed: new Promise((resolve) => socket.once('close', resolve)),
-  };
-  socket.on('data', (chunk: Buffer) => (state.received += chunk.toString()));
-  // A connection the server closes at once may be reset; its close is what counts.
-  socket.on('error', () => undefined);
-  socket.write(bytes);
-  return state;
-}
-
+/** A body anyone may send, which the server reads. */
 const slowBody = (length: number) =>
-  `PUT /hosted/documents/users/u1 HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n{"da`;
+  `POST /hosted/accounts/sign-in HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n{"em`;
 
 const claimHead = (length: number, token = '') =>
   `POST /app_api.php?action=claim HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
@@ -80,27 +56,8 @@ describe('connections of one client address', () => {
   });
 });
 
-const GET_CATALOGUE = 'GET /hosted/documents/translations/quorvelfs HTTP/1.1\r\nHost: a\r\n\r\n';
-
-/** Connections from `addresses` in turn that have sent nothing yet, once the server holds them all. */
-async function halfOpen(app: FastifyInstance, port: number, addresses: string[]) {
-  const held = [];
-  for (const address of addresses) {
-    const open = connection(port, '', address);
-    await once(open.socket, 'connect');
-    held.push(open);
-  }
-  await vi.waitFor(async () => expect(await connectionCount(app)).toBe(addresses.length));
-  return held;
-}
-
-const connectionCount = (app: FastifyInstance) =>
-  new Promise<number>((resolve, reject) =>
-    app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
-  );
-
 describe('connections waiting for their headers', () => {
-  const app = testServer({ connections: { perClient: 3, inAll: 5 } });
+  const app = testServer({ connections: { perClient: 3, inAll: 5, shares: wholeShares } });
   const port = listening(app);
 
   it.each([
@@ -117,9 +74,23 @@ describe('connections waiting for their headers', () => {
     await vi.waitFor(async () => expect(await connectionCount(app)).toBe(0));
   });
 
-  it('that are all busy with requests keep the bound: a new one is closed at once', async () => {
-    const busy = Array.from({ length: 5 }, (_, i) => connection(port(), slowBody(100), `127.0.1.${i}`));
+  it('that hold silent bodies make way for a request sent at once, the oldest first', async () => {
+    const silent = Array.from({ length: 5 }, (_, i) => connection(port(), slowBody(100), `127.0.1.${i}`));
     await vi.waitFor(async () => expect(await connectionCount(app)).toBe(5));
+    const request = connection(port(), GET_CATALOGUE, '127.0.1.9');
+    await request.answered;
+    expect(request.received).toMatch(/^HTTP\/1\.1 200 /);
+    await silent[0]?.closed;
+    expect(silent.map(({ socket }) => socket.destroyed)).toEqual([true, false, false, false, false]);
+    for (const { socket } of [...silent, request]) socket.destroy();
+    await vi.waitFor(async () => expect(await connectionCount(app)).toBe(0));
+  });
+
+  it("that are all customers' keep the bound: a new one is closed at once", async () => {
+    const tokens = await Promise.all(Array.from({ length: 5 }, async () => (await signedInCustomer(app)).token));
+    const busy = tokens.map((token, i) => connection(port(), claimHead(1000, token) + '{', `127.0.1.${i}`));
+    await vi.waitFor(async () => expect(await connectionCount(app)).toBe(5));
+    await sleep(100);
     const refused = connection(port(), GET_CATALOGUE, '127.0.1.9');
     await refused.closed;
     expect(refused.received).toBe('');
@@ -137,7 +108,7 @@ describe('the bound of all connections', () => {
 });
 
 describe('a connection', () => {
-  const app = testServer({ connections: { headersTimeoutMs: 300, requestTimeoutMs: 300, idleTimeoutMs: 200 } });
+  const app = testServer({ connections: { headersTimeoutMs: 300, bodyWindowMs: 300, idleTimeoutMs: 200 } });
   const port = listening(app);
 
   it.each([
@@ -157,7 +128,7 @@ describe('a connection', () => {
 
 describe('a request body', () => {
   const KB = 1024;
-  const app = testServer({ connections: { requestTimeoutMs: 600, bodyMinBytesPerSecond: KB } });
+  const app = testServer({ connections: { bodyWindowMs: 600, bodyMinBytesPerWindow: KB } });
   const port = listening(app);
 
   it.each([
@@ -169,6 +140,14 @@ describe('a request body', () => {
     await open.closed;
     expect(open.received).toMatch(answer);
     expect(open.received.match(/HTTP\/1\.1 /g)).toHaveLength(1);
+  });
+
+  it('that sends a burst and then stalls is closed within a window or two, however much the burst held', async () => {
+    const open = connection(port(), slowBody(15_000) + 'x'.repeat(14_000));
+    const closedInTime = await Promise.race([open.closed.then(() => true), sleep(2000).then(() => false)]);
+    expect(closedInTime).toBe(true);
+    expect(open.received).toMatch(/^HTTP\/1\.1 408 /);
+    open.socket.destroy();
   });
 
   it('that keeps arriving well above the lowest rate is read to its end, however long past the base time', async () => {

@@ -6,7 +6,8 @@ export interface SignInGuardOptions {
   /** Failed guesses one client may make for one address before each further one waits longer. */
   perAddress: number;
   windowMs: number;
-  /** The longest wait between guesses for one address. */
+  /** The first wait past `perAddress` guesses, doubling with each further one up to `maxDelayMs`. */
+  firstDelayMs: number;
   maxDelayMs: number;
   now?: () => number;
 }
@@ -31,7 +32,14 @@ const MAX_KEYS = 10_000;
  * where repeated failures slow the next guess down instead of locking the address: a stranger's
  * guesses never keep the owner, on another client, out.
  */
-export function createSignInGuard({ perClient, perAddress, windowMs, maxDelayMs, now = Date.now }: SignInGuardOptions) {
+export function createSignInGuard({
+  perClient,
+  perAddress,
+  windowMs,
+  firstDelayMs,
+  maxDelayMs,
+  now = Date.now,
+}: SignInGuardOptions) {
   const clients = new Map<string, Entry>();
   const pairs = new Map<string, Entry>();
 
@@ -83,7 +91,7 @@ export function createSignInGuard({ perClient, perAddress, windowMs, maxDelayMs,
         fail(byClient);
         fail(byPair);
         if (byPair.failures >= perAddress) {
-          byPair.nextAt = now() + Math.min(1000 * 2 ** (byPair.failures - perAddress), maxDelayMs);
+          byPair.nextAt = now() + Math.min(firstDelayMs * 2 ** (byPair.failures - perAddress), maxDelayMs);
         }
       }
       release(clients, client, byClient);

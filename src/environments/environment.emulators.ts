@@ -1,4 +1,4 @@
-import { claimFilesLimit } from './claim-files-limit';
+import { CLAIM_FILES_LIMIT_BYTES } from '../../contract';
 import type { Environment } from './environment.model';
 
 // Given by the build (angular.json's `define`, which `ng build --define NAME='"value"'` overrides), so that
@@ -30,5 +30,5 @@ export const environment: Environment = {
     emulators: { auth: EMULATED_AUTH_HOST, firestore: EMULATED_FIRESTORE_HOST },
   },
   // The local backend takes bodies up to 100 MB (BODY_LIMIT_MB).
-  claimFilesLimitBytes: claimFilesLimit(100),
+  claimFilesLimitBytes: CLAIM_FILES_LIMIT_BYTES,
 };

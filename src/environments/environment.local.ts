@@ -1,4 +1,4 @@
-import { claimFilesLimit } from './claim-files-limit';
+import { CLAIM_FILES_LIMIT_BYTES } from '../../contract';
 import type { Environment } from './environment.model';
 
 // Optimised build served by the local backend itself, so every address is on its own origin.
@@ -7,5 +7,5 @@ export const environment: Environment = {
   serverUrl: '/app_api.php',
   hosted: { kind: 'local', baseUrl: '/hosted' },
   // The local backend takes bodies up to 100 MB (BODY_LIMIT_MB).
-  claimFilesLimitBytes: claimFilesLimit(100),
+  claimFilesLimitBytes: CLAIM_FILES_LIMIT_BYTES,
 };

@@ -1,4 +1,4 @@
-import { claimFilesLimit } from './claim-files-limit';
+import { CLAIM_FILES_LIMIT_BYTES } from '../../contract';
 import type { Environment } from './environment.model';
 
 export const environment: Environment = {
@@ -18,5 +18,5 @@ export const environment: Environment = {
     },
   },
   // Taken to be the local backend's 100 MB until the firm names its endpoint's body limit.
-  claimFilesLimitBytes: claimFilesLimit(100),
+  claimFilesLimitBytes: CLAIM_FILES_LIMIT_BYTES,
 };

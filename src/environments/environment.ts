@@ -1,4 +1,4 @@
-import { claimFilesLimit } from './claim-files-limit';
+import { CLAIM_FILES_LIMIT_BYTES } from '../../contract';
 import type { Environment } from './environment.model';
 
 // `ng serve` on :4200 against the local backend on :8100.
@@ -7,5 +7,5 @@ export const environment: Environment = {
   serverUrl: 'http://127.0.0.1:8100/app_api.php',
   hosted: { kind: 'local', baseUrl: 'http://127.0.0.1:8100/hosted' },
   // The local backend takes bodies up to 100 MB (BODY_LIMIT_MB).
-  claimFilesLimitBytes: claimFilesLimit(100),
+  claimFilesLimitBytes: CLAIM_FILES_LIMIT_BYTES,
 };

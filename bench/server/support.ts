@@ -2,7 +2,27 @@
 // timing.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { repoRoot } from '../server/config';
+import readline from 'node:readline';
+import { repoRoot } from '../../server/config';
+
+/** The backend in a process of its own whose file descriptors are bounded; its origin and process id once it listens. */
+export async function boundedServer(dataDir: string, appDir: string, descriptors: number) {
+  // Node itself is the process, so that its descriptors and memory can be read from /proc.
+  const child = spawn(
+    'sh',
+    ['-c', `ulimit -n ${descriptors} && exec "$0" --import tsx server/main.ts`, process.execPath],
+    {
+      cwd: repoRoot,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, APP_DIR: appDir, LOG_LEVEL: 'error' },
+    },
+  );
+  for await (const line of readline.createInterface({ input: child.stdout })) {
+    const origin = /backend on (http:\S+)/.exec(line)?.[1];
+    if (origin) return { origin, pid: child.pid ?? 0, stop: () => child.kill('SIGTERM') };
+  }
+  throw new Error('The bounded server ended before it listened');
+}
 
 export const EMAIL = 'bench@example.test';
 export const PASSWORD = 'bench-pass-2468';
@@ -11,7 +31,7 @@ const tsxBin = path.join(repoRoot, 'node_modules/.bin/tsx');
 
 /** A client of the bench in a process of its own, so that it shares neither the event loop nor the heap. */
 export function benchClient(name: string, args: Array<string | number>) {
-  const file = path.join(repoRoot, 'scripts/bench-server-clients', `${name}.ts`);
+  const file = path.join(repoRoot, 'bench/server/clients', `${name}.ts`);
   return spawn(tsxBin, [file, ...args.map(String)], { stdio: ['ignore', 'pipe', 'inherit'] });
 }
 

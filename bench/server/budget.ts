@@ -1,15 +1,12 @@
 // The loads of npm run bench:server on the bounds of bodies and connections: silent bodies that state the whole
 // budget while another customer sends small claims, the same while an honest large claim uploads at a phone's
 // pace, and half-open connections from many addresses against a server with few file descriptors.
-import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import fs from 'node:fs';
-import path from 'node:path';
 import readline from 'node:readline';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
-import { repoRoot } from '../server/config';
-import { benchClient, EMAIL, PASSWORD, percentile, signedIn } from './bench-server-support';
+import { benchClient, boundedServer, EMAIL, PASSWORD, percentile, signedIn } from './support';
 
 const SILENT_SECONDS = Number(process.env['BENCH_SILENT_SECONDS'] ?? 20);
 const HONEST_MB = 95;
@@ -80,7 +77,7 @@ async function silentBodies(server: FastifyInstance, origin: string) {
     ...['127.0.2.1', '127.0.2.2', '127.0.2.3'].map((address) => `${address}|${head('POST /nowhere')}`),
     ...tokens.map((token, i) => `127.0.2.${10 + i}|${head('POST /app_api.php?action=claim', token)}`),
   ];
-  const client = benchClient('silent-bodies', [new URL(origin).port, ...senders]);
+  const client = benchClient('silent-bodies', [new URL(origin).port, 100, ...senders]);
   await once(readline.createInterface({ input: client.stdout }), 'line');
   return async () => {
     client.kill('SIGTERM');
@@ -107,25 +104,10 @@ async function honestClaim(server: FastifyInstance, origin: string) {
   return { status: claim?.status, seconds: Math.round(claim?.seconds ?? 0) };
 }
 
-/** The backend in a process of its own whose file descriptors are bounded; its origin once it listens. */
-async function boundedServer(dataDir: string, appDir: string) {
-  const tsx = path.join(repoRoot, 'node_modules/.bin/tsx');
-  const child = spawn('sh', ['-c', `ulimit -n ${DESCRIPTORS} && exec "$0" server/main.ts`, tsx], {
-    cwd: repoRoot,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, APP_DIR: appDir, LOG_LEVEL: 'error' },
-  });
-  for await (const line of readline.createInterface({ input: child.stdout })) {
-    const origin = /backend on (http:\S+)/.exec(line)?.[1];
-    if (origin) return { origin, stop: () => child.kill('SIGTERM') };
-  }
-  throw new Error('The bounded server ended before it listened');
-}
-
 /** A fresh client's request, again and again, while half-open connections come from many addresses. */
 async function halfOpenLoad(dataDir: string, appDir: string) {
   fs.mkdirSync(dataDir, { recursive: true });
-  const { origin, stop } = await boundedServer(dataDir, appDir);
+  const { origin, stop } = await boundedServer(dataDir, appDir, DESCRIPTORS);
   const client = benchClient('half-open', [new URL(origin).port, HALF_OPEN, HALF_OPEN_ADDRESSES.join(',')]);
   const counts = readline.createInterface({ input: client.stdout });
   let tried = 0;

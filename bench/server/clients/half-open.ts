@@ -1,4 +1,4 @@
-// Half-open connections (run by bench-server-budget.ts in a process of its own): each connects and sends nothing;
+// Half-open connections (run by budget.ts in a process of its own): each connects and sends nothing;
 // one the server closes is opened again a second later. Arguments: the port, the count, the loopback addresses to
 // spread them over (comma-separated). Prints a JSON line of its counts every second.
 import net from 'node:net';

@@ -1,4 +1,4 @@
-// One customer who sends many large claims at once (run by bench-server.ts in a process of its own), as fast as
+// One customer who sends many large claims at once (run by main.ts in a process of its own), as fast as
 // the network takes them or, given a rate in kB/s, at that pace, as a phone uploads. A claim whose answer comes
 // while it is still being sent stops sending. Prints one JSON line: each claim's status, Retry-After and seconds
 // to its answer.

@@ -2,7 +2,7 @@
 // while 500 idle catalogue watches are open, and a static file alone and during a flood of sign-ins for unknown
 // addresses; then, on a server with the usual per-client limits, a normal request while one client holds
 // 10,000 slow connections, and memory and another customer's reads while one customer sends 40 claims of
-// 95 MB at once; then the loads of bench-server-budget.ts. Loopback only, each run bounded in time.
+// 95 MB at once; then the loads of budget.ts, and the attacks of attacks.ts. Loopback only, each run bounded in time.
 import autocannon from 'autocannon';
 import fs from 'node:fs';
 import { spawn } from 'node:child_process';
@@ -13,14 +13,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server/app';
-import { readCatalogue } from '../catalogue/catalogue-files';
-import { KEYS_COLLECTION } from '../contract';
-import { keyDocuments } from '../server/catalogue/catalogue';
-import { publishLocal } from '../server/catalogue/publish-local';
-import { repoRoot } from '../server/config';
-import { budgetLoads } from './bench-server-budget';
-import { benchClient, EMAIL, PASSWORD, percentile, signedIn, timed } from './bench-server-support';
+import { buildServer } from '../../server/app';
+import { readCatalogue } from '../../catalogue/catalogue-files';
+import { KEYS_COLLECTION } from '../../contract';
+import { keyDocuments } from '../../server/catalogue/catalogue';
+import { publishLocal } from '../../server/catalogue/publish-local';
+import { repoRoot } from '../../server/config';
+import { attackLoads } from './attacks';
+import { budgetLoads } from './budget';
+import { benchClient, EMAIL, PASSWORD, percentile, signedIn, timed } from './support';
 
 const autocannonBin = path.join(repoRoot, 'node_modules/autocannon/autocannon.js');
 const SECONDS = Number(process.env['BENCH_SECONDS'] ?? 5);
@@ -43,6 +44,8 @@ fs.writeFileSync(path.join(appDir, 'main-BENCH1234.js'), `console.log(${JSON.str
 // many clients, which only the overall hashing queue holds back.
 const app = buildServer({ dataDir, appDir, host: '127.0.0.1', port: 0, clientLimitFactor: 1000 });
 let guarded: FastifyInstance | undefined;
+// `BENCH_LOADS=attacks` runs the attacks alone.
+const attacksOnly = process.env['BENCH_LOADS'] === 'attacks';
 
 interface Figures {
   name: string;
@@ -144,7 +147,8 @@ async function largeClaimsLoad(origin: string) {
   };
 }
 
-try {
+/** Every load but the attacks: throughput, watches, floods, slow connections, large claims, the body budget. */
+async function throughputAndBudgetLoads() {
   const keys = keyDocuments(readCatalogue());
   publishLocal(app.standIn.documents, app.standIn.db, keys);
   app.firm.customers.create(EMAIL, await app.firm.hasher.hash(PASSWORD), {});
@@ -236,6 +240,11 @@ try {
       ` another customer's basic-info meanwhile (${large.reads} reads): p50 ${large.p50} ms, p99 ${large.p99} ms`,
   );
   await budgetLoads(guarded, guardedOrigin, path.join(dataDir, 'bounded'), appDir);
+}
+
+try {
+  if (!attacksOnly) await throughputAndBudgetLoads();
+  await attackLoads(path.join(dataDir, 'attacks'), appDir);
 } finally {
   await app.close();
   await guarded?.close();
