@@ -15,6 +15,8 @@ export const REFUSAL_CODES = [
   'empty-file',
   /** An attachment that is not Base64. */
   'not-base64',
+  /** No room to keep a claim's attachments: the server's disk, or the customer's share of it, is full (507). */
+  'no-room',
   /** Any other value the member cannot take: not a text, not one of its choices, a character nobody types. */
   'invalid',
 ] as const;

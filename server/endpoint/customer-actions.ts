@@ -12,7 +12,7 @@ async function insufficientStorage<T>(work: Promise<T>): Promise<T> {
   try {
     return await work;
   } catch (error) {
-    if (error instanceof NoRoom) throw new HttpError(507, error.message);
+    if (error instanceof NoRoom) throw new HttpError(507, error.message, undefined, { code: 'no-room' });
     throw error;
   }
 }

@@ -15,7 +15,10 @@ describe('a claim with no room for its files', () => {
     expect((await claim(token, [photo(900)])).statusCode).toBe(200);
     const refused = await claim(token, [photo(200)]);
     expect(refused.statusCode).toBe(507);
-    expect(refused.json<{ message: string }>().message).toMatch(/do not fit in the 0 MB kept for your claims' files/);
+    expect(refused.json()).toEqual({
+      code: 'no-room',
+      message: expect.stringMatching(/do not fit in the 0 MB kept for your claims' files/),
+    });
     expect((await claim(token, [])).statusCode).toBe(200);
     expect((await claim(other.token, [photo(200)])).statusCode).toBe(200);
   });
@@ -26,7 +29,10 @@ describe('a claim with no room for its files', () => {
     for (const files of [[photo(200)], []]) {
       const refused = await callAction(server, 'POST', 'claim', { token, body: claimBody(files) });
       expect(refused.statusCode).toBe(507);
-      expect(refused.json<{ message: string }>().message).toMatch(/no room to store these files now/);
+      expect(refused.json()).toEqual({
+        code: 'no-room',
+        message: expect.stringMatching(/no room to store these files now/),
+      });
     }
     expect((await callAction(server, 'GET', 'basic-info', { token })).statusCode).toBe(200);
   });

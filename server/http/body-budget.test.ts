@@ -236,7 +236,7 @@ describe('bodies of different owners', () => {
       method: 'PUT' as const,
       url: `/hosted/documents/users/${account.uid}`,
       headers: { authorization: `Bearer ${account.idToken}` },
-      payload: { data: { email: 'account@example.test', createdAt: new Date().toISOString() } },
+      payload: { data: { email: 'account@example.test', createdAt: { '.sv': 'timestamp' } } },
     };
     expect((await pools.inject(visit)).statusCode).toBe(200);
     claim.end();

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isBusy } from '../db/busy';
+import type { Refusal } from '../../contract';
 import { validationReply } from '../endpoint/refusals';
 import { TooManyRequests } from '../security/too-many-requests';
 import type { SecurityHeaders } from './security-headers';
@@ -11,6 +12,8 @@ export class HttpError extends Error {
     message: string,
     /** Seconds after which a refused caller may try again (a `Retry-After` header). */
     readonly retryAfterSeconds?: number,
+    /** What the app tells in its own words, beside the message for any other caller. */
+    readonly refusal?: Refusal,
   ) {
     super(message);
   }
@@ -38,7 +41,7 @@ function errorReply(error: Failure, request: FastifyRequest, reply: FastifyReply
   const refusal = refusalOf(error);
   if (refusal instanceof HttpError) {
     if (refusal.retryAfterSeconds !== undefined) reply.header('retry-after', String(refusal.retryAfterSeconds));
-    return reply.code(refusal.statusCode).send({ message: refusal.message });
+    return reply.code(refusal.statusCode).send({ ...refusal.refusal, message: refusal.message });
   }
   const status = error.statusCode ?? 0;
   if (status >= 400 && status < 500) {

@@ -71,6 +71,12 @@ describe('refusalText', () => {
       reply({ code: 'not-base64', field: 'ATTACHMENTS', file: 'scan.pdf' }),
       'Nem sikerült beolvasni ezt a csatolmányt: scan.pdf',
     ],
+    [
+      'no room for the files',
+      'pl',
+      reply({ code: 'no-room' }),
+      'Nasz serwer nie może w tej chwili zapisać Pana/Pani plików. Prosimy spróbować później lub skontaktować się ze swoim doradcą.',
+    ],
   ])('tells %s in the display language', (_case, lang, body, text) => {
     expect(refusalText(body, translateIn(lang))).toBe(text);
   });

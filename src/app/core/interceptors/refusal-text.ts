@@ -8,6 +8,8 @@ function refusalIn(body: unknown): Refusal | undefined {
   return REFUSAL_CODES.includes(code as Refusal['code']) ? (body as Refusal) : undefined;
 }
 
+const NO_ROOM = 'Our server cannot store your files at the moment. Please try again later or contact your advisor.';
+
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const isCount = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
 
@@ -43,5 +45,7 @@ export function refusalText(body: unknown, translate: TranslateService): string 
       return isText(file) ? filesText(translate, 'empty', [file]) : undefined;
     case 'not-base64':
       return isText(file) ? filesText(translate, 'unreadable', [file]) : undefined;
+    case 'no-room':
+      return translate.instant(NO_ROOM);
   }
 }
