@@ -20,8 +20,8 @@ describe('a late reply in WebKit, as on an iPhone', () => {
   test('held 45 s after the firm has the request, ends in the success toast with one request at the firm', async () => {
     const customer = newCustomer('webkit-late-reply');
     await openSignedIn(browser(), '/call-back', customer, { origin: proxy.origin });
-    // The suite's clock shows Wednesday 6 January 2027, 10:00 in London.
-    await pickDay(browser(), '2027-01-08');
+    // The suite's clock shows its default day, Wednesday 12 May 2027, in London.
+    await pickDay(browser(), '2027-05-14');
     await choose(browser(), 'hour', CALL_BACK_SLOTS[1]);
     await typeInto(browser(), 'subject', 'My pension');
     proxy.handle((url) =>
