@@ -89,7 +89,11 @@ type Parts = ReturnType<typeof openParts>;
 function installBounds(app: FastifyInstance, config: Config, connections: ConnectionLimits, bodyBudget = {}) {
   limitConnections(
     app.server,
-    connectionShares(connections, connections.inAll ?? connectionsInAll(), config.clientLimitFactor),
+    connectionShares(
+      connections,
+      connections.inAll ?? connectionsInAll(LIMITS.connectionsInAll),
+      config.clientLimitFactor,
+    ),
   );
   // A customer's token, checked before the body, and a live stream's answer, change what a connection may hold.
   app.addHook('preParsing', async (request) => {

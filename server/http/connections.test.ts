@@ -5,6 +5,7 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { describe, expect, it, vi } from 'vitest';
 import { connectionsInAll, descriptorLimit } from './connections';
+import { LIMITS } from '../limits';
 import { claimBody } from '../test/app-bodies';
 import { signedInCustomer, testServer } from '../test/fixtures';
 import { connection, connectionCount, GET_CATALOGUE, halfOpen, listening, wholeShares } from '../test/raw-connections';
@@ -103,7 +104,7 @@ describe('the bound of all connections', () => {
   it('is three quarters of the descriptors this process may open', async () => {
     const { stdout } = await run('sh', ['-c', 'ulimit -n']);
     expect(descriptorLimit()).toBe(Number(stdout));
-    expect(connectionsInAll(4096)).toBe(3072);
+    expect(connectionsInAll(LIMITS.connectionsInAll, 4096)).toBe(3072);
   });
 });
 

@@ -1,7 +1,13 @@
 import type { Server as HttpServer, IncomingMessage, ServerResponse } from 'node:http';
 import fs from 'node:fs';
-import { LIMITS } from '../limits';
 import type { ConnectionShares, Share } from './connection-shares';
+
+/** How many connections the server keeps open in all, from its descriptors. */
+export interface ConnectionsInAll {
+  shareOfDescriptors: number;
+  unknownDescriptors: number;
+  fewest: number;
+}
 
 export interface ConnectionLimits {
   /** Connections one client address may hold open at once. */
@@ -88,8 +94,8 @@ export function descriptorLimit(limits = '/proc/self/limits'): number | undefine
  * database; where the system does not tell, the usual soft limit of a macOS shell.
  */
 export function connectionsInAll(
+  { shareOfDescriptors, unknownDescriptors, fewest }: ConnectionsInAll,
   descriptors = descriptorLimit(),
-  { shareOfDescriptors, unknownDescriptors, fewest } = LIMITS.connectionsInAll,
 ): number {
   return Math.max(fewest, Math.floor((descriptors ?? unknownDescriptors) * shareOfDescriptors));
 }
