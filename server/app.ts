@@ -9,6 +9,7 @@ import Fastify, {
 } from 'fastify';
 import { loadConfig, publicOrigin, type Config } from './config';
 import { actionConstraint, ENDPOINT_PATH } from './endpoint/action-constraint';
+import { validationReply } from './endpoint/refusals';
 import { endpointMiss, endpointRoutes } from './endpoint/routes';
 import { openDatabase } from './db/open';
 import { openFirm, type Firm } from './firm/firm';
@@ -238,7 +239,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorate('standIn', parts.standIn);
   app.decorate('config', config);
   installBounds(app, config, bounds, bodyBudget);
-  installErrorHandler(app);
+  installErrorHandler(app, validationReply);
   installSecurityHeaders(app, headers);
   installStrictJsonBodies(app);
   serveHttp(app, config);

@@ -1,5 +1,4 @@
 import { BODY_LIMIT_MB, CLAIM_ATTACHMENTS_MAX } from '../contract';
-import type { ConnectionLimits, ConnectionsInAll } from './http/connections';
 
 const KB = 1024;
 const MB = 1024 * KB;
@@ -32,7 +31,7 @@ export const LIMITS = {
   /** Live streams (watches and push) one client address may hold open at once. */
   streamsPerClient: 64,
   /** Connections in all: a share of the file descriptors, at least `fewest`. */
-  connectionsInAll: { shareOfDescriptors: 3 / 4, unknownDescriptors: 256, fewest: 64 } satisfies ConnectionsInAll,
+  connectionsInAll: { shareOfDescriptors: 3 / 4, unknownDescriptors: 256, fewest: 64 },
   connections: {
     perClient: 256,
     // Guests leave a quarter of all connections to customers; streams and guests' bodies a quarter each at most.
@@ -47,7 +46,7 @@ export const LIMITS = {
     bodyMinBytesPerWindow: 16 * KB,
     idleTimeoutMs: 5_000,
     pipelined: 8,
-  } satisfies ConnectionLimits,
+  },
   /** Defaults of the `BODY_LIMIT_MB` and `BODIES_IN_FLIGHT_MB` settings. */
   bodyLimitMb: BODY_LIMIT_MB,
   bodiesInFlightMb: 250,

@@ -1,7 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isBusy } from '../db/busy';
 import type { Refusal } from '../../contract';
-import { validationReply } from '../endpoint/refusals';
 import { TooManyRequests } from '../security/too-many-requests';
 import type { SecurityHeaders } from './security-headers';
 
@@ -34,8 +33,8 @@ function refusalOf(error: Failure): Failure {
  * Bad input is a 4xx with `{message}` naming the fault (the validator's, with its refusal: `validationReply`); a refusal (`HttpError`) keeps its status. A fault of the server itself stays a 500, so
  * it is never mistaken for the caller's; its message is generic. Only safe fields reach the log.
  */
-function errorReply(error: Failure, request: FastifyRequest, reply: FastifyReply) {
-  if (error.validation) {
+function errorReply(error: Failure, request: FastifyRequest, reply: FastifyReply, validationReply?: ValidationReply) {
+  if (error.validation && validationReply) {
     return reply.code(400).send(validationReply(error.validation, error.validationContext, request));
   }
   const refusal = refusalOf(error);
@@ -54,8 +53,15 @@ function errorReply(error: Failure, request: FastifyRequest, reply: FastifyReply
   return reply.code(500).send({ message: 'The request could not be handled.' });
 }
 
-export function installErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler<Failure>(errorReply);
+/** The reply to a body or query the validator refused: the endpoint's, which knows its fields. */
+export type ValidationReply = (
+  validation: NonNullable<Failure['validation']>,
+  context: string | undefined,
+  request: FastifyRequest,
+) => object;
+
+export function installErrorHandler(app: FastifyInstance, validationReply: ValidationReply): void {
+  app.setErrorHandler<Failure>((error, request, reply) => errorReply(error, request, reply, validationReply));
 }
 
 /**
