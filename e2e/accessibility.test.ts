@@ -16,55 +16,60 @@ const openGuestMenu = (page: Page) =>
   // The account screens have no menu button; a swipe from the edge opens the menu there.
   page.locator('ion-menu').evaluate((menu: HTMLElement & { open(): Promise<boolean> }) => menu.open());
 
-test.describe('axe finds nothing but the fixed viewport scale', () => {
-  test('on sign-in, its legal dialog, registration with the birthday picker, reset and the guest menu', async ({
-    page,
-  }) => {
-    await page.goto('/auth/login');
-    await expectNoAxeViolations(page);
+// Every screen as the phone shows it in light and in dark mode.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in ${colorScheme} mode, axe finds nothing but the fixed viewport scale`, () => {
+    test.use({ colorScheme });
 
-    await page.locator('ion-button.legal-open').click();
-    await expect(page.locator('ion-modal app-modal')).toBeVisible();
-    await expectNoAxeViolations(page);
-    await page.locator('ion-button.modal-close').click();
+    test('on sign-in, its legal dialog, registration with the birthday picker, reset and the guest menu', async ({
+      page,
+    }) => {
+      await page.goto('/auth/login');
+      await expectNoAxeViolations(page);
 
-    await page.goto('/auth/register');
-    await expectNoAxeViolations(page);
-    await page.locator('app-date-entry ion-input').click();
-    await expect(page.locator('ion-modal.date-picker ion-datetime')).toBeVisible();
-    await expectNoAxeViolations(page);
-    await page.keyboard.press('Escape');
+      await page.locator('ion-button.legal-open').click();
+      await expect(page.locator('ion-modal app-modal')).toBeVisible();
+      await expectNoAxeViolations(page);
+      await page.locator('ion-button.modal-close').click();
 
-    await page.goto('/auth/reset');
-    await expectNoAxeViolations(page);
-    await openGuestMenu(page);
-    await expectNoAxeViolations(page);
-  });
+      await page.goto('/auth/register');
+      await expectNoAxeViolations(page);
+      await page.locator('app-date-entry ion-input').click();
+      await expect(page.locator('ion-modal.date-picker ion-datetime')).toBeVisible();
+      await expectNoAxeViolations(page);
+      await page.keyboard.press('Escape');
 
-  test('on home, the signed-in menu and its legal dialog', async ({ page }) => {
-    await openSignedIn(page, '/home', newCustomer('axe'));
-    await expect(page.locator('app-home-menu ion-card')).toHaveCount(9);
-    await expectNoAxeViolations(page);
-
-    await openSideMenu(page);
-    await expectNoAxeViolations(page);
-    await page.locator('ion-menu .menu-footer ion-item.legal-entry').click();
-    await expect(page.locator('ion-modal app-modal')).toBeVisible();
-    await expectNoAxeViolations(page);
-  });
-
-  for (const screen of SIGNED_IN_SCREENS) {
-    test(`on /${screen.path}`, async ({ page }) => {
-      await openSignedIn(
-        page,
-        `/${screen.path}`,
-        newCustomer('axe', { 'first-name': 'Zsófia', 'last-name': 'Kovács' }),
-      );
-      await expect(shownPageHeader(page, text(screen.titleKey))).toBeVisible();
+      await page.goto('/auth/reset');
+      await expectNoAxeViolations(page);
+      await openGuestMenu(page);
       await expectNoAxeViolations(page);
     });
-  }
-});
+
+    test('on home, the signed-in menu and its legal dialog', async ({ page }) => {
+      await openSignedIn(page, '/home', newCustomer('axe'));
+      await expect(page.locator('app-home-menu ion-card')).toHaveCount(9);
+      await expectNoAxeViolations(page);
+
+      await openSideMenu(page);
+      await expectNoAxeViolations(page);
+      await page.locator('ion-menu .menu-footer ion-item.legal-entry').click();
+      await expect(page.locator('ion-modal app-modal')).toBeVisible();
+      await expectNoAxeViolations(page);
+    });
+
+    for (const screen of SIGNED_IN_SCREENS) {
+      test(`on /${screen.path}`, async ({ page }) => {
+        await openSignedIn(
+          page,
+          `/${screen.path}`,
+          newCustomer('axe', { 'first-name': 'Zsófia', 'last-name': 'Kovács' }),
+        );
+        await expect(shownPageHeader(page, text(screen.titleKey))).toBeVisible();
+        await expectNoAxeViolations(page);
+      });
+    }
+  });
+}
 
 interface PopUp {
   screen: string;

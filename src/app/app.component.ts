@@ -1,10 +1,11 @@
 import { AsyncPipe, DOCUMENT } from '@angular/common';
-import { Component, computed, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { Component, computed, CUSTOM_ELEMENTS_SCHEMA, inject, viewChild } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
 import { TranslateService } from '@ngx-translate/core';
 import { map, type Observable, Subscription, switchMap, tap } from 'rxjs';
 import { OverlayControllers } from './core/helpers/overlay-controllers';
 import type { AppUser } from './core/models/app-user';
+import { BACK_BUTTON } from './core/platform/back/back-button';
 import { BEEPER } from './core/platform/beep/beeper';
 import { PUSH_MESSAGING } from './core/platform/push/push-messaging';
 import { NATIVE_SHELL } from './core/platform/shell/native-shell';
@@ -30,6 +31,7 @@ export class AppComponent {
   private readonly overlays = inject(OverlayControllers);
   private readonly push = inject(PUSH_MESSAGING);
   private readonly beeper = inject(BEEPER);
+  private readonly outlet = viewChild(IonRouterOutlet);
   private pushHandlers?: Subscription;
   private signedIn = false;
 
@@ -45,6 +47,7 @@ export class AppComponent {
 
   constructor() {
     this.initializeApp();
+    inject(BACK_BUTTON).follow(() => !this.outlet()?.canGoBack());
     this.appUser$ = this.auth.getAppUser().pipe(
       tap((user) => this.followSession(user)),
       // Each session value selects the language afresh, following later language changes too.

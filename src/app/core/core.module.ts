@@ -8,6 +8,7 @@ import { HOSTED_DOCUMENTS } from './hosted/hosted.ports';
 import { provideHosted } from './hosted/hosted.providers';
 import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
 import { SERVER_ADDRESS } from './interceptors/server-address';
+import { provideBackButton } from './platform/back/back-button.providers';
 import { provideBeeper } from './platform/beep/beep.providers';
 import { provideOutsideBrowser } from './platform/browser/browser.providers';
 import { provideFileEncoder } from './platform/encoder/encoder.providers';
@@ -22,6 +23,7 @@ import { provideKeyValueStorage } from './platform/storage/storage.providers';
   providers: [
     provideKeyValueStorage(),
     provideNativeShell(),
+    provideBackButton(),
     provideOutsideBrowser(),
     provideBeeper(),
     provideGalleryPicker(),
