@@ -1,7 +1,14 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { DATED, DATES, test as datedTest } from './support/dated';
 import { LANGUAGE_CODES } from '../contract';
-import { field, openSideMenu, shownPageHeader, storeBeforeStart, textSizeBeforeStart } from './support/app';
+import {
+  endpointAction,
+  field,
+  openSideMenu,
+  shownPageHeader,
+  storeBeforeStart,
+  textSizeBeforeStart,
+} from './support/app';
 import { expectNoAxeViolations } from './support/axe';
 import { text } from './support/backend';
 import { newCustomer, openSignedIn } from './support/session';
@@ -343,4 +350,173 @@ test.describe('text at 200 %', () => {
       }
     });
   }
+});
+
+/** The screen on show (a left screen stays in the page, hidden). */
+const shownScreen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+test.describe('what a screen reader finds', () => {
+  test('each screen opened is announced: its title is its only level-1 heading, holds the focus and names the page', async ({
+    page,
+  }) => {
+    await openSignedIn(page, '/home', newCustomer('headings'));
+    await expect(shownScreen(page).getByRole('heading', { level: 1 })).toHaveAccessibleName('Quorvel');
+    await expect(page).toHaveTitle('Quorvel');
+
+    for (const [card, title] of [
+      [text('MAKE_COMPLAINT'), text('MAKE_COMPLAINT')],
+      [text('REQUEST_CALL_BACK'), text('REQUEST_CALL_BACK')],
+    ]) {
+      await page.goto('/home');
+      await page.locator('app-home-menu ion-card').filter({ hasText: card }).click();
+      const heading = page.getByRole('heading', { level: 1, name: title });
+      await expect(heading).toBeFocused();
+      await expect(shownScreen(page).locator('ion-header')).toMatchAriaSnapshot(`- heading "${title}" [level=1]`);
+      await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true })).toHaveCount(1);
+      await expect(page).toHaveTitle(title);
+    }
+
+    // Back on a screen still in the stack, it is announced again.
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1, name: 'Quorvel' })).toBeFocused();
+    await expect(page).toHaveTitle('Quorvel');
+  });
+
+  test('a required field is named by its label alone, and says it is required; "*" and ":" are not read', async ({
+    page,
+  }) => {
+    await page.goto('/auth/register');
+    const firstName = page.getByRole('textbox', { name: text('FIRST_NAME'), exact: true });
+    await expect(firstName).toHaveAccessibleName(text('FIRST_NAME'));
+    await expect(firstName).toHaveJSProperty('required', true);
+
+    await openSignedIn(page, '/complaint', newCustomer('required-names'));
+    const details = field(page, 'details');
+    await expect(details).toHaveAccessibleName(text('DESCRIPTION'));
+    await expect(details).toHaveJSProperty('required', true);
+  });
+
+  test('the marketing switches say what they switch; a customer without names gets no empty heading', async ({
+    page,
+  }) => {
+    await openSignedIn(page, '/your-info', newCustomer('switch-names'));
+    const switches = page.locator('app-your-info').getByRole('switch');
+    await expect(switches).toHaveCount(6);
+    await expect(switches.first()).toHaveAccessibleName(`Marketing permission: ${text('PERM_TO_SEND_EMAILS')}`);
+    await expect(page.getByRole('switch', { name: `Marketing permission: ${text('PERM_TO_POST')}` })).toBeVisible();
+    await expect(page.locator('app-your-info ion-content').getByRole('heading')).toHaveCount(0);
+  });
+});
+
+test.describe('the side menu and the keyboard', () => {
+  test('Tab stays inside the open menu; Escape closes it and gives the focus back to its button', async ({ page }) => {
+    await openSignedIn(page, '/home', newCustomer('menu-focus'));
+    await openSideMenu(page);
+    const menu = page.locator('ion-menu');
+    await expect(menu).toBeFocused();
+    for (let presses = 0; presses < 12; presses++) {
+      await page.keyboard.press('Tab');
+      expect(await menu.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await expect(shownScreen(page).locator('ion-menu-button')).toBeFocused();
+  });
+});
+
+interface OpenOverScreen {
+  name: string;
+  screen: string;
+  /** A field typed into before, which must keep its value. */
+  typed?: [name: string, value: string];
+  open: (page: Page) => Promise<void>;
+  /** What shows while it is open. */
+  shown: (page: Page) => Locator;
+}
+
+const OPEN_OVER_SCREENS: OpenOverScreen[] = [
+  {
+    name: 'the time sheet',
+    screen: '/call-back',
+    typed: ['subject', 'About my pension'],
+    open: (page) => openChoice(page, 'hour'),
+    shown: (page) => page.locator('ion-action-sheet'),
+  },
+  {
+    name: 'the date picker',
+    screen: '/call-back',
+    typed: ['subject', 'About my pension'],
+    open: openDatePicker,
+    shown: (page) => page.locator('ion-modal.date-picker ion-datetime'),
+  },
+  {
+    name: 'the side menu',
+    screen: '/refer-friend',
+    typed: ['firstName', 'Zsófia'],
+    open: openSideMenu,
+    shown: (page) => page.locator('ion-menu.show-menu'),
+  },
+  {
+    name: 'the legal dialog',
+    screen: '/auth/login',
+    typed: ['email', 'zsofia@example.test'],
+    open: (page) => page.locator('ion-button.legal-open').click(),
+    shown: (page) => page.locator('ion-modal app-modal'),
+  },
+  {
+    name: 'the language sheet',
+    screen: '/settings',
+    open: (page) => page.locator('app-language ion-button').click(),
+    shown: (page) => page.locator('ion-action-sheet'),
+  },
+];
+
+test.describe('history back, as Android’s back button in a browser, closes the topmost thing first', () => {
+  for (const over of OPEN_OVER_SCREENS) {
+    test(`${over.name} on ${over.screen} closes, the screen stays with what was typed`, async ({ page }) => {
+      // A screen before it, so that history back has somewhere to go.
+      if (over.screen.startsWith('/auth')) await page.goto('/auth/reset');
+      else await openSignedIn(page, '/home', newCustomer('back'));
+      await page.goto(over.screen);
+      if (over.typed) await field(page, over.typed[0]).fill(over.typed[1]);
+      await over.open(page);
+      await expect(over.shown(page)).toBeVisible();
+
+      await page.goBack();
+      await expect(over.shown(page)).toHaveCount(0);
+      await expect(page).toHaveURL(new RegExp(`${over.screen}$`));
+      if (over.typed) await expect(field(page, over.typed[0])).toHaveValue(over.typed[1]);
+
+      // Closed, the next back leaves the screen as before.
+      await page.goBack();
+      await expect(page).not.toHaveURL(new RegExp(`${over.screen}$`));
+    });
+  }
+
+  test('while sending, back stays on the screen; the failure alert it ends in closes on back too', async ({ page }) => {
+    await openSignedIn(page, '/home', newCustomer('back-sending'));
+    await page
+      .locator('app-home-menu ion-card')
+      .filter({ hasText: text('REFER_A_FRIEND') })
+      .click();
+    await expect(page).toHaveURL(/\/refer-friend$/);
+    let reached!: (route: Route) => void;
+    const held = new Promise<Route>((resolve) => (reached = resolve));
+    await page.route(endpointAction('refer-friend'), (route) => reached(route));
+    const typed = { firstName: 'Zsófia', lastName: 'Kovács', telephone: '+44 7700 900457' };
+    for (const [name, value] of Object.entries(typed)) await field(page, name).fill(value);
+    await page.locator('app-submit-button ion-button').click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/refer-friend$/);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await (await held).fulfill({ status: 503, json: { message: 'The firm is closed for maintenance.' } });
+    await expect(page.locator('ion-alert')).toBeVisible();
+
+    await page.goBack();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/refer-friend$/);
+    for (const [name, value] of Object.entries(typed)) await expect(field(page, name)).toHaveValue(value);
+  });
 });

@@ -5,19 +5,22 @@ const OPEN =
   'ion-modal:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ' +
   'ion-loading:not(.overlay-hidden), ion-popover:not(.overlay-hidden), ion-menu.show-menu';
 
-/** The events after which something may have opened or closed. */
+/**
+ * The events after which something opens or has closed: an entry is taken as soon as something starts to open, so
+ * that a press during its animation finds it.
+ */
 const CHANGES = [
-  'ionModalDidPresent',
+  'ionModalWillPresent',
   'ionModalDidDismiss',
-  'ionActionSheetDidPresent',
+  'ionActionSheetWillPresent',
   'ionActionSheetDidDismiss',
-  'ionAlertDidPresent',
+  'ionAlertWillPresent',
   'ionAlertDidDismiss',
-  'ionLoadingDidPresent',
+  'ionLoadingWillPresent',
   'ionLoadingDidDismiss',
-  'ionPopoverDidPresent',
+  'ionPopoverWillPresent',
   'ionPopoverDidDismiss',
-  'ionDidOpen',
+  'ionWillOpen',
   'ionDidClose',
 ];
 
@@ -33,6 +36,8 @@ const OPEN_MARK = 'closesOnBack';
 export class HistoryBackButton implements BackButton {
   /** Our own steps back over an entry left behind, whose pops are no press. */
   private ownPops = 0;
+  /** Whether the side menu has opened: Ionic closes a menu on back only then, not while it slides in. */
+  private menuOpened = false;
 
   constructor(private readonly document: Document) {}
 
@@ -43,7 +48,10 @@ export class HistoryBackButton implements BackButton {
   follow(): void {
     // A browser cannot be left; on the first screen back goes where the browser's history goes.
     addBackHandlers(this.document, () => undefined);
-    for (const change of CHANGES) this.document.addEventListener(change, () => this.keepEntry());
+    // Ionic shows an overlay, and takes a closed one out of the page, right after its event.
+    for (const change of CHANGES) this.document.addEventListener(change, () => setTimeout(() => this.keepEntry()));
+    this.document.addEventListener('ionDidOpen', () => (this.menuOpened = true));
+    this.document.addEventListener('ionWillClose', () => (this.menuOpened = false));
     this.window.addEventListener('popstate', () => this.popped());
   }
 
@@ -65,15 +73,21 @@ export class HistoryBackButton implements BackButton {
     }
   }
 
+  private pressed(): void {
+    this.document.dispatchEvent(new Event('backbutton'));
+    // What stays open (the sending overlay) takes an entry again.
+    setTimeout(() => this.keepEntry());
+  }
+
   private popped(): void {
     if (this.ownPops > 0) {
       this.ownPops--;
       return;
     }
     if (this.isOpen()) {
-      this.document.dispatchEvent(new Event('backbutton'));
-      // What stays open (the sending overlay) takes an entry again.
-      setTimeout(() => this.keepEntry());
+      const menuOpening = !this.menuOpened && this.document.querySelector('ion-menu.show-menu') !== null;
+      if (menuOpening) this.document.addEventListener('ionDidOpen', () => this.pressed(), { once: true });
+      else this.pressed();
     } else if (this.entryOnTop()) {
       // An entry left behind when a tap in the menu opened another screen: one press goes past it.
       this.ownPops++;

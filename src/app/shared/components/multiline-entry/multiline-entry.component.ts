@@ -10,6 +10,7 @@ import { Entry } from '../entry/entry';
     [rows]="1"
     [formControl]="control"
     [name]="name"
+    [attr.aria-label]="labelKey | translate"
     [required]="required"
   >
     <app-required-label slot="label" [labelKey]="labelKey" [labelStyle]="labelStyle" [required]="required" />
