@@ -20,6 +20,7 @@ const IOS_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 
 /** Every native plugin the app calls, each as npm names it. */
 const PLUGINS = [
+  '@capacitor/app',
   '@capacitor/camera',
   '@capacitor/filesystem',
   '@capacitor/preferences',
@@ -27,6 +28,7 @@ const PLUGINS = [
   '@capacitor/browser',
   '@capacitor/splash-screen',
   '@capacitor/status-bar',
+  '@capacitor/text-zoom',
   '@capacitor-firebase/messaging',
 ];
 
