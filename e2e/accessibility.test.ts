@@ -12,6 +12,7 @@ import {
 import { expectNoAxeViolations } from './support/axe';
 import { text } from './support/backend';
 import { newCustomer, openSignedIn } from './support/session';
+import sharp from 'sharp';
 import { SCREENS } from '../src/app/screens';
 
 /** The screens with a title (not the account screens, nor home with its logo), each opened signed in. */
@@ -243,6 +244,9 @@ const focusRing = (host: Locator, part?: string) =>
     return { ...ring, text: style.color, background };
   }, part);
 
+/** Ionic starts following the keyboard's focus once the browser is idle after the start. */
+const ionicIdle = (page: Page) => page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+
 /** Presses Tab until `target` holds the focus (its native input, or the host of a shadow control). */
 async function tabTo(page: Page, target: Locator): Promise<void> {
   for (let presses = 0; presses < 10; presses++) {
@@ -252,21 +256,138 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
   throw new Error('Tab never reached the target');
 }
 
+/** The colour the focus ring of `target` is drawn in, as rgb(). */
+const ringColor = (target: Locator) =>
+  target.evaluate((element) => {
+    const probe = element.appendChild(document.createElement('i'));
+    probe.style.color = getComputedStyle(element).getPropertyValue('--app-focus-ring');
+    const color = getComputedStyle(probe).color;
+    probe.remove();
+    return color;
+  });
+
+/** The sides of `target` along which its focus ring shows, as painted: pixels of the ring's colour near each edge. */
+async function ringShowsOn(page: Page, target: Locator): Promise<string[]> {
+  const box = (await target.boundingBox())!;
+  const viewport = page.viewportSize()!;
+  const clip = {
+    x: Math.max(0, box.x - 6),
+    y: Math.max(0, box.y - 6),
+    width: Math.min(viewport.width, box.x + box.width + 6) - Math.max(0, box.x - 6),
+    height: Math.min(viewport.height, box.y + box.height + 6) - Math.max(0, box.y - 6),
+  };
+  const ring = ((await ringColor(target)).match(/\d+/g) ?? []).slice(0, 3).map(Number);
+  const shot = await page.screenshot({ clip, scale: 'css', animations: 'disabled', caret: 'hide' });
+  const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+  const isRing = (x: number, y: number) => {
+    const at = (Math.round(y) * info.width + Math.round(x)) * info.channels;
+    return ring.every((value, channel) => Math.abs(data[at + channel]! - value) < 40);
+  };
+  // Along the middle half of each side, how many places show the ring within 5 px of the edge, either way.
+  const [left, top] = [box.x - clip.x, box.y - clip.y];
+  const sides = {
+    top: (t: number) => [left + box.width * t, top] as const,
+    bottom: (t: number) => [left + box.width * t, top + box.height] as const,
+    left: (t: number) => [left, top + box.height * t] as const,
+    right: (t: number) => [left + box.width, top + box.height * t] as const,
+  };
+  const inside = (x: number, y: number) => x >= 0 && y >= 0 && x < info.width && y < info.height;
+  return Object.entries(sides).flatMap(([side, place]) => {
+    let shown = 0;
+    for (let t = 0.25; t <= 0.75; t += 0.05) {
+      const [x, y] = place(t);
+      const vertical = side === 'left' || side === 'right';
+      for (let d = -5; d <= 5; d++) {
+        const [px, py] = vertical ? [x + d, y] : [x, y + d];
+        if (inside(px, py) && isRing(px, py)) {
+          shown++;
+          break;
+        }
+      }
+    }
+    return shown >= 9 ? [side] : [];
+  });
+}
+
+const ALL_SIDES = ['top', 'bottom', 'left', 'right'];
+
+/**
+ * The ring's sides; where not all show, the focus goes back and forth once more, as Ionic marks the keyboard's focus
+ * only once its focus tracking has loaded, a moment after the start.
+ */
+async function ringAfterRefocus(page: Page, target: Locator): Promise<string[]> {
+  const sides = await ringShowsOn(page, target);
+  if (sides.length < ALL_SIDES.length) {
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+  }
+  return sides;
+}
+
 test.describe('keyboard focus', () => {
+  for (const look of ['md', 'ios'] as const) {
+    test(`in the ${look} look, the ring shows all round cards, entries, the password eye, text areas and switches`, async ({
+      page,
+    }) => {
+      const customer = newCustomer('focus-rings');
+      const targets: {
+        name: string;
+        path: string;
+        target: (page: Page) => Locator;
+        focused?: (page: Page) => Locator;
+      }[] = [
+        { name: 'a home card', path: '/home', target: (page) => page.locator('app-home-menu ion-card').first() },
+        {
+          name: 'the sign-in e-mail entry',
+          path: '/auth/login',
+          target: (page) => page.locator('app-login ion-item').filter({ has: field(page, 'email') }),
+          focused: (page) => field(page, 'email'),
+        },
+        { name: 'the password eye', path: '/auth/login', target: (page) => page.locator('app-password-toggle button') },
+        {
+          name: 'a text area',
+          path: '/complaint',
+          target: (page) => page.locator('app-complaint ion-item').filter({ has: field(page, 'details') }),
+          focused: (page) => field(page, 'details'),
+        },
+        {
+          name: 'a marketing switch, ringed with its row',
+          path: '/your-info',
+          target: (page) =>
+            page
+              .locator('app-your-info ion-item')
+              .filter({ has: page.locator('ion-toggle') })
+              .first(),
+          focused: (page) => page.locator('app-your-info ion-toggle').first(),
+        },
+      ];
+      for (const { name, path, target, focused } of targets) {
+        if (path.startsWith('/auth')) await page.goto(`${path}?ionic:mode=${look}`);
+        else await openSignedIn(page, `${path}?ionic:mode=${look}`, customer);
+        const control = target(page);
+        await expect(control).toBeVisible();
+        await ionicIdle(page);
+        await tabTo(page, (focused ?? target)(page));
+        await expect.poll(() => ringAfterRefocus(page, control), { message: name }).toEqual(ALL_SIDES);
+      }
+    });
+  }
+
   test('a field and a card show a ring of at least 3:1 against their background', async ({ page }) => {
     await page.goto('/auth/reset');
     const email = field(page, 'email');
     await tabTo(page, email);
     const entry = page.locator('app-reset ion-item').filter({ has: email });
-    const fieldRing = await focusRing(entry);
-    expect(fieldRing).toMatchObject({ style: 'solid' });
-    expect(fieldRing.width).toBeGreaterThanOrEqual(2);
-    expect(contrast(fieldRing.color, fieldRing.background)).toBeGreaterThanOrEqual(3);
+    // A row as wide as the screen draws its ring inside its edge.
+    await expect.poll(() => ringAfterRefocus(page, entry)).toEqual(ALL_SIDES);
+    expect(contrast(await ringColor(entry), (await focusRing(entry)).background)).toBeGreaterThanOrEqual(3);
 
     await openSignedIn(page, '/home', newCustomer('focus'));
     const card = page.locator('app-home-menu ion-card').first();
+    await ionicIdle(page);
     await tabTo(page, card);
-    const cardRing = await focusRing(card, 'native');
+    await expect.poll(() => ringAfterRefocus(page, card)).toEqual(ALL_SIDES);
+    const cardRing = await focusRing(card);
     expect(cardRing).toMatchObject({ style: 'solid' });
     expect(cardRing.width).toBeGreaterThanOrEqual(2);
     expect(contrast(cardRing.color, cardRing.background)).toBeGreaterThanOrEqual(3);
