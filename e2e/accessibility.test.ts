@@ -281,7 +281,7 @@ async function ringShowsOn(page: Page, target: Locator): Promise<string[]> {
   const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
   const isRing = (x: number, y: number) => {
     const at = (Math.round(y) * info.width + Math.round(x)) * info.channels;
-    return ring.every((value, channel) => Math.abs(data[at + channel]! - value) < 40);
+    return ring.every((value, channel) => Math.abs(data[at + channel] - value) < 40);
   };
   // Along the middle half of each side, how many places show the ring within 5 px of the edge, either way.
   const [left, top] = [box.x - clip.x, box.y - clip.y];
