@@ -10,6 +10,7 @@ import {
   textSizeBeforeStart,
 } from './support/app';
 import { expectNoAxeViolations } from './support/axe';
+import { choose } from './support/choices';
 import { text } from './support/backend';
 import { newCustomer, openSignedIn } from './support/session';
 import sharp from 'sharp';
@@ -639,5 +640,60 @@ test.describe('history back, as Android’s back button in a browser, closes the
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page).toHaveURL(/\/refer-friend$/);
     for (const [name, value] of Object.entries(typed)) await expect(field(page, name)).toHaveValue(value);
+  });
+});
+
+test.describe('contrast', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    for (const look of ['md', 'ios'] as const) {
+      test(`in ${colorScheme} mode and the ${look} look: the company card’s address 4.5:1, the unlit stars' edge 3:1`, async ({
+        page,
+      }) => {
+        await page.emulateMedia({ colorScheme });
+        const customer = newCustomer('contrast');
+        await openSignedIn(page, `/profile?ionic:mode=${look}`, customer);
+        const lines = page.locator('app-profile .address-block p');
+        await expect(lines.first()).toBeVisible();
+        for (const line of await lines.all()) {
+          const { text: color, background } = await focusRing(line);
+          expect(contrast(color, background)).toBeGreaterThanOrEqual(4.5);
+        }
+
+        await openSignedIn(page, `/rate-advisor?ionic:mode=${look}`, customer);
+        const star = page.locator('app-rate-advisor app-star-rating .star').first();
+        await expect(star).toBeVisible();
+        const { text: edge, background } = await focusRing(star);
+        expect(contrast(edge, background)).toBeGreaterThanOrEqual(3);
+      });
+    }
+  }
+
+  test('a text area’s label, focused with a valid text, takes the brand colour, as a one-line entry’s does', async ({
+    page,
+  }) => {
+    await openSignedIn(page, '/complaint', newCustomer('label-colours'));
+    await choose(page, 'complianceType', text('OTHER'));
+    const labelColour = (name: string) =>
+      page
+        .locator('app-complaint .form-entry')
+        .filter({ has: field(page, name) })
+        .locator('app-required-label')
+        .evaluate((label) => getComputedStyle(label).color);
+    const brand = await page.locator('app-complaint').evaluate((screen) => {
+      const probe = screen.appendChild(document.createElement('i'));
+      probe.style.color = 'var(--ion-color-primary)';
+      const color = getComputedStyle(probe).color;
+      probe.remove();
+      return color;
+    });
+    const settled = () =>
+      page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    const focused: Record<string, string> = {};
+    for (const name of ['otherReason', 'details']) {
+      await field(page, name).fill('Nobody called me back.');
+      await settled();
+      focused[name] = await labelColour(name);
+    }
+    expect(focused).toEqual({ otherReason: brand, details: brand });
   });
 });
