@@ -21,6 +21,9 @@ const SIGNED_IN_SCREENS = SCREENS.flatMap(({ path, guarded, titleKey }) =>
   guarded && titleKey ? [{ path, titleKey }] : [],
 );
 
+/** The screen on show (a left screen stays in the page, hidden). */
+const shownScreen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
 const openGuestMenu = (page: Page) =>
   // The account screens have no menu button; a swipe from the edge opens the menu there.
   page.locator('ion-menu').evaluate((menu: HTMLElement & { open(): Promise<boolean> }) => menu.open());
@@ -75,6 +78,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
         );
         await expect(shownPageHeader(page, text(screen.titleKey))).toBeVisible();
         await expectNoAxeViolations(page);
+        // Its page is painted in the phone's mode: Ionic's own light or dark background.
+        const background = await shownScreen(page)
+          .locator('ion-content')
+          .evaluate(
+            (content) => getComputedStyle(content.shadowRoot!.querySelector('#background-content')!).backgroundColor,
+          );
+        expect(contrast(background, 'rgb(0, 0, 0)') < 2).toBe(colorScheme === 'dark');
       });
     }
   });
@@ -474,9 +484,6 @@ test.describe('text at 200 %', () => {
   }
 });
 
-/** The screen on show (a left screen stays in the page, hidden). */
-const shownScreen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-
 test.describe('what a screen reader finds', () => {
   test('each screen opened is announced: its title is its only level-1 heading, holds the focus and names the page', async ({
     page,
@@ -696,4 +703,51 @@ test.describe('contrast', () => {
     }
     expect(focused).toEqual({ otherReason: brand, details: brand });
   });
+});
+
+test.describe('the phone set to reduce motion', () => {
+  /**
+   * The slides while `act` opens a screen and an overlay: Ionic's own animations (the Web Animations it starts) that
+   * take time, not a colour's transition nor a tap's ripple.
+   */
+  async function slidesWhile(page: Page, act: () => Promise<void>): Promise<number> {
+    await page.evaluate(() => {
+      const seen = new Set<Animation>();
+      Object.assign(window, { seenAnimations: seen });
+      const watch = () => {
+        document
+          .getAnimations()
+          .filter((animation) => !(animation instanceof CSSTransition || animation instanceof CSSAnimation))
+          // Ionic runs an animation it is told to leave out in no time.
+          .filter((animation) => Number(animation.effect?.getComputedTiming().duration) > 0)
+          .forEach((animation) => seen.add(animation));
+        requestAnimationFrame(watch);
+      };
+      watch();
+    });
+    await act();
+    return page.evaluate(() => (window as unknown as { seenAnimations: Set<Animation> }).seenAnimations.size);
+  }
+
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    test(`with ${reducedMotion}, screens and overlays ${reducedMotion === 'reduce' ? 'do not' : 'do'} slide`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion });
+      await openSignedIn(page, '/home', newCustomer('motion'));
+      await expect(page.locator('app-home-menu ion-card')).toHaveCount(9);
+      const slides = await slidesWhile(page, async () => {
+        await page
+          .locator('app-home-menu ion-card')
+          .filter({ hasText: text('MAKE_COMPLAINT') })
+          .click();
+        await expect(shownPageHeader(page, text('MAKE_COMPLAINT'))).toBeVisible();
+        await openChoice(page, 'complianceType');
+        await page.waitForFunction(() =>
+          document.getAnimations().every((animation) => animation.playState !== 'running'),
+        );
+      });
+      expect(slides > 0).toBe(reducedMotion === 'no-preference');
+    });
+  }
 });
