@@ -751,3 +751,49 @@ test.describe('the phone set to reduce motion', () => {
     });
   }
 });
+
+/** Whether the text of `title` lies clear of the back button beside it, and inside its toolbar. */
+const titleClearOfBack = (title: Locator) =>
+  title.evaluate((heading) => {
+    const toolbar = heading.closest('ion-toolbar')!;
+    const back = toolbar.querySelector('ion-back-button')?.getBoundingClientRect();
+    const bar = toolbar.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(heading);
+    const lines = Array.from(range.getClientRects()).filter((line) => line.width > 0);
+    const overlaps = (line: DOMRect) =>
+      !!back && line.left < back.right && line.right > back.left && line.top < back.bottom && line.bottom > back.top;
+    return {
+      clearOfBack: lines.every((line) => !overlaps(line)),
+      inside: lines.every((line) => line.left >= bar.left - 0.5 && line.right <= bar.right + 0.5),
+    };
+  });
+
+test.describe('the iPhone look on a narrow phone', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  for (const lang of LANGUAGE_CODES) {
+    for (const size of ['100%', '200%']) {
+      test(`in ${lang} at ${size} text, the long titles wrap beside "Back", the legal dialog's too`, async ({
+        page,
+      }) => {
+        await textSizeBeforeStart(page, size);
+        await storeBeforeStart(page, { lang });
+        const customer = newCustomer('ios-titles');
+        for (const screen of ['profile', 'new-dd', 'call-back', 'refer-friend', 'complaint']) {
+          await openSignedIn(page, `/${screen}?ionic:mode=ios`, customer);
+          const title = page.locator(`app-${screen} ion-title h1`);
+          await expect(title).toBeVisible();
+          expect({ screen, ...(await titleClearOfBack(title)) }).toEqual({ screen, clearOfBack: true, inside: true });
+          expect(await isCut(page.locator(`app-${screen} ion-title`), 'toolbar-title')).toBe(false);
+        }
+
+        await page.goto('/auth/login?ionic:mode=ios');
+        await page.locator('ion-button.legal-open').click();
+        const dialogTitle = page.locator('ion-modal app-modal ion-title');
+        await expect(dialogTitle).toHaveText(text('LEGAL_AGREE', lang));
+        expect(await isCut(dialogTitle, 'toolbar-title')).toBe(false);
+      });
+    }
+  }
+});
