@@ -797,3 +797,28 @@ test.describe('the iPhone look on a narrow phone', () => {
     }
   }
 });
+
+test.describe('the phone’s text size', () => {
+  test('at 200 %, the rating stars and the rows’ padding grow with the text', async ({ page }) => {
+    const customer = newCustomer('growing');
+    const measure = async () => {
+      await openSignedIn(page, '/rate-advisor', customer);
+      const star = page.locator('app-rate-advisor app-star-rating .star ion-icon').first();
+      await expect(star).toBeVisible();
+      const row = page.locator('app-rate-advisor ion-item').first();
+      return {
+        star: (await star.boundingBox())!.height,
+        padding: await row.evaluate((item) =>
+          parseFloat(getComputedStyle(item.shadowRoot!.querySelector('.item-native')!).paddingInlineStart),
+        ),
+      };
+    };
+    const normal = await measure();
+    await textSizeBeforeStart(page, '200%');
+    const large = await measure();
+    expect({ star: large.star / normal.star, padding: large.padding / normal.padding }).toEqual({
+      star: 2,
+      padding: 2,
+    });
+  });
+});

@@ -1,5 +1,5 @@
 import { AsyncPipe, DOCUMENT } from '@angular/common';
-import { Component, computed, CUSTOM_ELEMENTS_SCHEMA, inject, viewChild } from '@angular/core';
+import { Component, computed, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
 import { TranslateService } from '@ngx-translate/core';
 import { map, type Observable, Subscription, switchMap, tap } from 'rxjs';
@@ -31,7 +31,6 @@ export class AppComponent {
   private readonly overlays = inject(OverlayControllers);
   private readonly push = inject(PUSH_MESSAGING);
   private readonly beeper = inject(BEEPER);
-  private readonly outlet = viewChild(IonRouterOutlet);
   private pushHandlers?: Subscription;
   private signedIn = false;
 
@@ -47,7 +46,8 @@ export class AppComponent {
 
   constructor() {
     this.initializeApp();
-    inject(BACK_BUTTON).follow(() => !this.outlet()?.canGoBack());
+    // Ionic keeps the screens one can go back to in the outlet, hidden: at the first screen it holds that one alone.
+    inject(BACK_BUTTON).follow(() => this.document.querySelectorAll('#main > .ion-page').length <= 1);
     this.appUser$ = this.auth.getAppUser().pipe(
       tap((user) => this.followSession(user)),
       // Each session value selects the language afresh, following later language changes too.
