@@ -750,6 +750,25 @@ test.describe('the phone set to reduce motion', () => {
       expect(slides > 0).toBe(reducedMotion === 'no-preference');
     });
   }
+
+  test('a setting changed while the app runs is followed from the next overlay on', async ({ page }) => {
+    await openSignedIn(page, '/complaint', newCustomer('motion-change'));
+    await expect(shownPageHeader(page, text('MAKE_COMPLAINT'))).toBeVisible();
+    const sheetSlides = async () => {
+      const slides = await slidesWhile(page, async () => {
+        await openChoice(page, 'complianceType');
+        await page.waitForFunction(() =>
+          document.getAnimations().every((animation) => animation.playState !== 'running'),
+        );
+      });
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      return slides;
+    };
+    expect(await sheetSlides()).toBeGreaterThan(0);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    expect(await sheetSlides()).toBe(0);
+  });
 });
 
 /** Whether the text of `title` lies clear of the back button beside it, and inside its toolbar. */

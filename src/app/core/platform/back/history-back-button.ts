@@ -1,3 +1,4 @@
+import { NavigationEnd, type Router } from '@angular/router';
 import { addBackHandlers, type BackButton } from './back-button';
 
 /** What is open over a screen: Ionic's overlays on show and the side menu. */
@@ -24,25 +25,32 @@ const CHANGES = [
   'ionDidClose',
 ];
 
-/** The mark of the history entry that stands for what is open. */
-const OPEN_MARK = 'closesOnBack';
+/** The mark of a history entry of ours: it stands for what is open, or for what was open and has closed. */
+const MARK = 'overScreen';
+type Mark = 'open' | 'closed';
 
 /**
  * In a browser (and what Android's back does in one): while something is open over the screen, the history holds an
  * entry of the same address for it, so history back takes that entry instead of the screen, and hands the press to
- * Ionic, which closes the topmost thing. Once nothing is open the entry goes again. The router, shown the same
- * address, does not navigate.
+ * Ionic, which closes the topmost thing. The router, shown the same address, does not navigate. Once closed by other
+ * means the entry stays, marked closed (going back over it could meet a navigation the closing starts, which the
+ * router would then drop), and the next press goes on past it.
  */
 export class HistoryBackButton implements BackButton {
-  /** Our own steps back over an entry left behind, whose pops are no press. */
+  /** Our own steps back past a closed entry, whose pops are no press. */
   private ownPops = 0;
+  /** Whether the entry on show is a closed one of ours, with no navigation since. */
+  private onClosed = false;
   /** Whether the side menu has opened: Ionic closes a menu on back only then, not while it slides in. */
   private menuOpened = false;
 
-  constructor(private readonly document: Document) {}
+  constructor(
+    private readonly document: Document,
+    private readonly router: Router,
+  ) {}
 
-  private get window(): Window {
-    return this.document.defaultView!;
+  private get history(): History {
+    return this.document.defaultView!.history;
   }
 
   follow(): void {
@@ -52,25 +60,29 @@ export class HistoryBackButton implements BackButton {
     for (const change of CHANGES) this.document.addEventListener(change, () => setTimeout(() => this.keepEntry()));
     this.document.addEventListener('ionDidOpen', () => (this.menuOpened = true));
     this.document.addEventListener('ionWillClose', () => (this.menuOpened = false));
-    this.window.addEventListener('popstate', () => this.popped());
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) this.onClosed = this.mark() === 'closed';
+    });
+    this.document.defaultView!.addEventListener('popstate', () => this.popped());
   }
 
   private isOpen(): boolean {
     return this.document.querySelector(OPEN) !== null;
   }
 
-  private entryOnTop(): boolean {
-    return (this.window.history.state as Record<string, unknown> | null)?.[OPEN_MARK] === true;
+  private mark(): Mark | undefined {
+    return (this.history.state as Record<string, Mark | undefined> | null)?.[MARK];
   }
 
-  /** One entry while something is open, none once nothing is. */
+  private setMark(mark: Mark, write: 'pushState' | 'replaceState'): void {
+    this.history[write]({ ...(this.history.state as object), [MARK]: mark }, '');
+    this.onClosed = mark === 'closed';
+  }
+
+  /** An entry while something is open; marked closed once nothing is. */
   private keepEntry(): void {
-    if (this.isOpen() && !this.entryOnTop()) {
-      this.window.history.pushState({ ...this.window.history.state, [OPEN_MARK]: true }, '');
-    } else if (!this.isOpen() && this.entryOnTop()) {
-      this.ownPops++;
-      this.window.history.back();
-    }
+    if (this.isOpen() && this.mark() !== 'open') this.setMark('open', 'pushState');
+    else if (!this.isOpen() && this.mark() === 'open') this.setMark('closed', 'replaceState');
   }
 
   private pressed(): void {
@@ -80,6 +92,8 @@ export class HistoryBackButton implements BackButton {
   }
 
   private popped(): void {
+    const leftClosed = this.onClosed;
+    this.onClosed = this.mark() === 'closed';
     if (this.ownPops > 0) {
       this.ownPops--;
       return;
@@ -88,10 +102,10 @@ export class HistoryBackButton implements BackButton {
       const menuOpening = !this.menuOpened && this.document.querySelector('ion-menu.show-menu') !== null;
       if (menuOpening) this.document.addEventListener('ionDidOpen', () => this.pressed(), { once: true });
       else this.pressed();
-    } else if (this.entryOnTop()) {
-      // An entry left behind when a tap in the menu opened another screen: one press goes past it.
+    } else if (leftClosed || this.onClosed) {
+      // The press left or reached an entry for something no longer open: it goes on one step more.
       this.ownPops++;
-      this.window.history.back();
+      this.history.back();
     }
   }
 }
