@@ -622,6 +622,18 @@ test.describe('history back, as Android’s back button in a browser, closes the
     });
   }
 
+  test('what was closed by other means takes no press: the next back leaves the screen', async ({ page }) => {
+    await openSignedIn(page, '/home', newCustomer('back-closed'));
+    await page.goto('/call-back');
+    for (let opened = 0; opened < 2; opened++) {
+      await openChoice(page, 'hour');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    }
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
   test('while sending, back stays on the screen; the failure alert it ends in closes on back too', async ({ page }) => {
     await openSignedIn(page, '/home', newCustomer('back-sending'));
     await page

@@ -79,10 +79,11 @@ export class HistoryBackButton implements BackButton {
     this.onClosed = mark === 'closed';
   }
 
-  /** An entry while something is open; marked closed once nothing is. */
+  /** An entry while something is open (a closed one of ours serves again), marked closed once nothing is. */
   private keepEntry(): void {
-    if (this.isOpen() && this.mark() !== 'open') this.setMark('open', 'pushState');
-    else if (!this.isOpen() && this.mark() === 'open') this.setMark('closed', 'replaceState');
+    if (this.isOpen() && this.mark() !== 'open') {
+      this.setMark('open', this.mark() === 'closed' ? 'replaceState' : 'pushState');
+    } else if (!this.isOpen() && this.mark() === 'open') this.setMark('closed', 'replaceState');
   }
 
   private pressed(): void {
