@@ -21,6 +21,7 @@ const IOS_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 /** Every native plugin the app calls, each as npm names it. */
 const PLUGINS = [
   '@aparajita/capacitor-secure-storage',
+  '@capacitor/app',
   '@capacitor/camera',
   '@capawesome/capacitor-file-picker',
   '@capacitor/filesystem',
@@ -29,6 +30,7 @@ const PLUGINS = [
   '@capacitor/browser',
   '@capacitor/splash-screen',
   '@capacitor/status-bar',
+  '@capacitor/text-zoom',
   '@capacitor-firebase/messaging',
 ];
 

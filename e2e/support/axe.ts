@@ -19,7 +19,20 @@ const described = (violations: Violations) =>
  * the screens Ionic keeps hidden in its stack, and fails on any violation but the allowed ones.
  */
 export async function expectNoAxeViolations(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  // An overlay's animation starts a few frames after the overlay is in the page: still for five frames running.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let stillFrames = 0;
+        const check = () => {
+          const moving = document.getAnimations().some((animation) => animation.playState === 'running');
+          stillFrames = moving ? 0 : stillFrames + 1;
+          if (stillFrames >= 5) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
   const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').disableRules(ALLOWED_RULES).analyze();
   expect(described(results.violations)).toEqual([]);
 }

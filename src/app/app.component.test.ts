@@ -4,6 +4,8 @@ import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { AppComponent } from './app.component';
 import { OverlayControllers } from './core/helpers/overlay-controllers';
+import { BACK_BUTTON } from './core/platform/back/back-button';
+import { FakeBackButton } from './core/testing/fakes/fake-back-button';
 import { BEEPER } from './core/platform/beep/beeper';
 import { FakeBeeper } from './core/testing/fakes/fake-beeper';
 import { PUSH_MESSAGING, type PushNotification } from './core/platform/push/push-messaging';
@@ -24,6 +26,7 @@ async function setUp({ native = false, session = undefined as object | undefined
     { provide: PUSH_MESSAGING, useValue: { notifications$: notifications, tokens$: tokens } },
     { provide: BEEPER, useValue: beeper },
     { provide: NATIVE_SHELL, useValue: shell },
+    { provide: BACK_BUTTON, useValue: new FakeBackButton() },
     {
       provide: OverlayControllers,
       useValue: { toast: async () => ({ create: async (o: object) => (toasts.push(o), { present: async () => {} }) }) },

@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { map, type Observable, Subscription, switchMap, tap } from 'rxjs';
 import { OverlayControllers } from './core/helpers/overlay-controllers';
 import type { AppUser } from './core/models/app-user';
+import { BACK_BUTTON } from './core/platform/back/back-button';
 import { BEEPER } from './core/platform/beep/beeper';
 import { PUSH_MESSAGING } from './core/platform/push/push-messaging';
 import { NATIVE_SHELL } from './core/platform/shell/native-shell';
@@ -45,6 +46,8 @@ export class AppComponent {
 
   constructor() {
     this.initializeApp();
+    // Ionic keeps the screens one can go back to in the outlet, hidden: at the first screen it holds that one alone.
+    inject(BACK_BUTTON).follow(() => this.document.querySelectorAll('#main > .ion-page').length <= 1);
     this.appUser$ = this.auth.getAppUser().pipe(
       tap((user) => this.followSession(user)),
       // Each session value selects the language afresh, following later language changes too.

@@ -27,10 +27,11 @@ export function baseUrl(): string {
 }
 
 /**
- * One WebKit session (a MiniBrowser window) for the tests of a file, phone-sized. Without WebKit on this machine each
+ * One WebKit session (a MiniBrowser window) for the tests of a file (or of a describe block), phone-sized, in dark mode
+ * when asked. Without WebKit on this machine each
  * test is skipped with the reason; a WebKit that is found but does not start fails them.
  */
-export function useWebKit(): () => Browser {
+export function useWebKit({ darkMode = false } = {}): () => Browser {
   let browser: Browser | undefined;
   const run = inject('webkit');
   beforeAll(async () => {
@@ -40,7 +41,8 @@ export function useWebKit(): () => Browser {
       'wdio:enforceWebDriverClassic': true,
       'webkitgtk:browserOptions': {
         binary: run.miniBrowser,
-        args: ['--automation', `--user-agent=${IPHONE_USER_AGENT}`],
+        // Dark mode as the phone's setting: the page's prefers-color-scheme follows it.
+        args: ['--automation', `--user-agent=${IPHONE_USER_AGENT}`, ...(darkMode ? ['--dark-mode'] : [])],
       },
     };
     browser = await remote({

@@ -9,6 +9,7 @@ import { provideFocusedEntryInView } from './helpers/focused-entry-in-view';
 import { provideHosted } from './hosted/hosted.providers';
 import { HttpConfigInterceptor } from './interceptors/http-config.interceptor';
 import { SERVER_ADDRESS } from './interceptors/server-address';
+import { provideBackButton } from './platform/back/back-button.providers';
 import { provideBeeper } from './platform/beep/beep.providers';
 import { provideOutsideBrowser } from './platform/browser/browser.providers';
 import { provideDocumentPicker } from './platform/documents/documents.providers';
@@ -24,6 +25,7 @@ import { provideKeyValueStorage } from './platform/storage/storage.providers';
   providers: [
     provideKeyValueStorage(),
     provideNativeShell(),
+    provideBackButton(),
     provideOutsideBrowser(),
     provideBeeper(),
     provideGalleryPicker(),

@@ -19,6 +19,7 @@ import { OutsideLinkComponent } from './components/outside-link/outside-link.com
 import { PageHeaderComponent } from './components/page-header/page-header.component';
 import { PasswordToggleComponent } from './components/password-toggle/password-toggle.component';
 import { RequiredLabelComponent } from './components/required-label/required-label.component';
+import { ScreenHeadingDirective } from './components/page-header/screen-heading.directive';
 import { ScreenIntroComponent } from './components/screen-intro/screen-intro.component';
 import { SubmitButtonComponent } from './components/submit-button/submit-button.component';
 import { TextEntryComponent } from './components/text-entry/text-entry.component';
@@ -35,6 +36,7 @@ const SHARED_COMPONENTS = [
   ScreenIntroComponent,
   OutsideLinkComponent,
   MarkupDirective,
+  ScreenHeadingDirective,
 ];
 
 /**

@@ -14,6 +14,21 @@ export class CapacitorShell implements NativeShell {
       const { PrivacyScreen } = await import('@capacitor/privacy-screen');
       await PrivacyScreen.enable().catch(() => undefined);
     }
+    if (Capacitor.getPlatform() === 'ios') void this.followTextSize();
+  }
+
+  /**
+   * Android's web view takes the phone's text size itself; iOS's does not, so the app asks for it at start and each
+   * time it comes back to the front (the setting may have changed meanwhile).
+   */
+  private async followTextSize(): Promise<void> {
+    const { TextZoom } = await import('@capacitor/text-zoom');
+    const follow = () =>
+      TextZoom.getPreferred()
+        .then(({ value }) => TextZoom.set({ value }))
+        .catch(() => undefined);
+    document.addEventListener('resume', () => void follow());
+    await follow();
   }
 
   isNative(): boolean {

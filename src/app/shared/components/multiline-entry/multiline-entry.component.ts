@@ -11,6 +11,7 @@ import { BoundedTextEntry } from '../entry/bounded-text-entry';
       [rows]="1"
       [formControl]="control"
       [name]="name"
+      [attr.aria-label]="labelKey | translate"
       [required]="required"
       [helperText]="boundHint"
       [errorText]="boundHint"

@@ -8,12 +8,6 @@ import { Config } from '@ionic/angular/common';
 @Component({
   selector: 'app-page-header',
   templateUrl: './page-header.component.html',
-  // Ionic cuts a long title with "…"; this one wraps whole words onto a second line instead. Between the two buttons
-  // a long word of large text would not fit whole: like Ionic's iPhone title, it grows to 120 % at most.
-  styles: [
-    'ion-title { padding-inline: 8px; }',
-    '.page-title { display: block; white-space: normal; overflow-wrap: normal; line-height: 1.25; font-size: min(1.25rem, 24px); }',
-  ],
   standalone: false,
 })
 export class PageHeaderComponent {

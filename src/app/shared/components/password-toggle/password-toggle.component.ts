@@ -30,11 +30,16 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
         margin: 0;
         padding: 0;
         border: none;
-        border-radius: 50%;
+        border-radius: 12px;
         background: none;
         color: var(--ion-color-medium-shade);
         font-size: 24px;
         cursor: pointer;
+      }
+
+      /* The entry around it clips what lies outside it; the ring goes round the icon, inside the round target. */
+      .password-toggle:focus-visible {
+        outline-offset: -6px;
       }
     `,
   ],

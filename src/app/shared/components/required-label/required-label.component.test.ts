@@ -29,12 +29,13 @@ describe('RequiredLabelComponent', () => {
     expect(labelOf(labelStyle, required).textContent).toBe(shown);
   });
 
-  it('hides the "*" from screen readers', () => {
-    expect(labelOf('colon', true).querySelector('.required-mark')?.getAttribute('aria-hidden')).toBe('true');
+  it('hides the "*" and ":" from screen readers', () => {
+    const hidden = labelOf('colon', true).querySelectorAll('[aria-hidden="true"]');
+    expect(Array.from(hidden, (part) => part.textContent)).toEqual(['*', ':']);
   });
 
   it.each([
-    [true, ' required'],
+    [true, ', required'],
     [false, undefined],
   ])('when its entry cannot say so, tells screen readers "required" in words: required %s', (required, spoken) => {
     const label = labelOf('colon', required, true);

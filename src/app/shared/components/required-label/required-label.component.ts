@@ -7,14 +7,14 @@ import { Component, Input } from '@angular/core';
 export type LabelStyle = 'colon' | 'no-colon' | 'bare';
 
 /**
- * A field label. The "*" is for the eye only: the entry itself tells screen readers that it is required, or, where
+ * A field label. The "*" and ":" are for the eye only: the entry itself tells screen readers that it is required, or, where
  * it cannot, the label does in words.
  */
 @Component({
   selector: 'app-required-label',
   // Kept on one line: whitespace here would show between the label, "*" and ":".
   // prettier-ignore
-  template: `{{ labelKey | translate }}@if (required && labelStyle !== 'bare') {<span class="required-mark" aria-hidden="true">*</span>}@if (labelStyle === 'colon') {:}@if (required && spokenRequired) {<span class="visually-hidden"> {{ 'REQUIRED_FIELD' | translate }}</span>}`,
+  template: `{{ labelKey | translate }}@if (required && labelStyle !== 'bare') {<span class="required-mark" aria-hidden="true">*</span>}@if (labelStyle === 'colon') {<span aria-hidden="true">:</span>}@if (required && spokenRequired) {<span class="visually-hidden">, {{ 'REQUIRED_FIELD' | translate }}</span>}`,
   styles: ['.required-mark { color: var(--ion-color-danger); }'],
   standalone: false,
 })
