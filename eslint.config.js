@@ -42,7 +42,7 @@ const RESTRICTED_IMPORTS = {
   plugins: {
     patterns: [
       {
-        group: ['@capacitor/*', '@capacitor-firebase/*'],
+        group: ['@capacitor/*', '@capacitor-firebase/*', '@capawesome/*', '@aparajita/*'],
         message:
           'Reach a native facility through its port in src/app/core/platform/<facility>/; only its Capacitor adapter there imports the plugin (ARCHITECTURE.md, "A new native facility").',
       },

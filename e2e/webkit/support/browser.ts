@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { remote } from 'webdriverio';
 import { appUserRecord, DEFAULT_NOW, fieldSelector, signInQuery, STORED_PREFIX } from '../../support/app-terms';
+
+// The WebKit tests find fields as the Chromium ones do.
+export { fieldSelector };
 import type { Customer } from '../../support/firm';
 import { CLOCK_KEY } from './fixed-clock';
 import { BLANK_PAGE } from './served-app';
