@@ -26,11 +26,11 @@ const passes = (status: number) => status === 429 || status >= 500;
  */
 export function reopening<T>(open: () => Observable<T>, backoff: Backoff = STREAM_BACKOFF): Observable<T> {
   return defer(() => {
-    let hadStream = true;
+    let hadStream = false;
     return defer(open).pipe(
       tap(() => (hadStream = true)),
       retry({
-        resetOnSuccess: false,
+        resetOnSuccess: true,
         delay: (error: unknown, attempt) => {
           if (error instanceof StreamLost) hadStream = true;
           const worthWaiting =
