@@ -43,10 +43,11 @@ export class LocalDocuments implements HostedDocuments {
   }
 
   // Each stream carries the account signed in when it opens. A reopened stream starts with the current state,
-  // which is dropped when the subscriber already has it.
+  // which is dropped when the subscriber already has it. A reader waits on the first state: an unreachable
+  // service fails the watch at once.
   private watch<T>(prefix: string, path: string): Observable<T> {
     const url = joinUrl(this.baseUrl, prefix, path);
-    return reopening(() => sseStream<T>(url, this.session.authHeaders())).pipe(
+    return reopening(() => sseStream<T>(url, this.session.authHeaders()), { firstUnreachableFails: true }).pipe(
       distinctUntilChanged(
         (a, b) => a === b,
         (state) => JSON.stringify(state),

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { scriptedStreams, type StreamReply } from '../../testing/fakes/fake-event-streams';
-import { backoffMs, reopening, STREAM_BACKOFF } from './reopening';
+import { backoffMs, reopening, type ReopeningOptions, STREAM_BACKOFF } from './reopening';
 import { sseStream } from './sse-stream';
 
 const URL = 'http://h/s';
 
 /** Subscribes a reopening stream of `URL` to the stand-in's `replies`. */
-function watch(replies: StreamReply[]) {
+function watch(replies: StreamReply[], options: ReopeningOptions = { firstUnreachableFails: true }) {
   const fetch = vi.fn(scriptedStreams({ [URL]: replies }));
   vi.stubGlobal('fetch', fetch);
   const seen: unknown[] = [];
   const failures: unknown[] = [];
-  const subscription = reopening(() => sseStream(URL)).subscribe({
+  const subscription = reopening(() => sseStream(URL), options).subscribe({
     next: (event) => seen.push(event),
     error: (error: unknown) => failures.push(error),
   });
@@ -34,7 +34,7 @@ afterEach(() => {
 });
 
 describe('reopening', () => {
-  it.each<{ name: string; replies: StreamReply[]; waits: number[] }>([
+  it.each<{ name: string; replies: StreamReply[]; waits: number[]; options?: ReopeningOptions }>([
     { name: 'a stream that ended', replies: [{ events: [1], then: 'close' }, { events: [2] }], waits: [1000] },
     {
       name: 'a stream broken off by the server',
@@ -52,8 +52,14 @@ describe('reopening', () => {
       replies: [{ status: 429, retryAfter: 5 }, { events: [2] }],
       waits: [5000],
     },
-  ])('opens again, after its backoff: $name', async ({ replies, waits }) => {
-    const { fetch, seen, failures } = watch(replies);
+    {
+      name: 'a service unreachable from the start, where that is no error',
+      replies: ['unreachable', 'unreachable', { events: [2] }],
+      waits: [1000, 2000],
+      options: { firstUnreachableFails: false },
+    },
+  ])('opens again, after its backoff: $name', async ({ replies, waits, options }) => {
+    const { fetch, seen, failures } = watch(replies, options);
     await pass(0);
     for (const [index, wait] of waits.entries()) {
       await pass(wait - 1);

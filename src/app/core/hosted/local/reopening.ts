@@ -19,14 +19,21 @@ export function backoffMs(attempt: number, { firstMs, maxMs }: Backoff, random =
 /** Refusals that waiting may change: too many streams, a server busy or failing. */
 const passes = (status: number) => status === 429 || status >= 500;
 
+export interface ReopeningOptions {
+  /**
+   * Whether a service unreachable before any stream was open is an error, so that a reader waiting for a first
+   * state is told at once; otherwise it is tried again like a lost stream.
+   */
+  firstUnreachableFails: boolean;
+}
+
 /**
  * Opens the stream of `open` again whenever it ends or fails, for as long as it is subscribed, after a backoff that
- * starts over once a stream delivered. A refusal that waiting will not change (a 401, a 403) is an error; so is a
- * service unreachable before any stream was open, so that a reader is told at once instead of waiting.
+ * starts over once a stream delivered. A refusal that waiting will not change (a 401, a 403) is an error.
  */
-export function reopening<T>(open: () => Observable<T>, backoff: Backoff = STREAM_BACKOFF): Observable<T> {
+export function reopening<T>(open: () => Observable<T>, { firstUnreachableFails }: ReopeningOptions): Observable<T> {
   return defer(() => {
-    let hadStream = false;
+    let hadStream = !firstUnreachableFails;
     return defer(open).pipe(
       tap(() => (hadStream = true)),
       retry({
@@ -37,7 +44,7 @@ export function reopening<T>(open: () => Observable<T>, backoff: Backoff = STREA
             error instanceof StreamRefused ? passes(error.status) : error instanceof StreamLost || hadStream;
           if (!worthWaiting) return throwError(() => error);
           const refusedFor = error instanceof StreamRefused ? (error.retryAfterMs ?? 0) : 0;
-          return timer(Math.max(refusedFor, backoffMs(attempt, backoff)));
+          return timer(Math.max(refusedFor, backoffMs(attempt, STREAM_BACKOFF)));
         },
       }),
     );
