@@ -33,6 +33,7 @@ export interface ReopeningOptions {
  */
 export function reopening<T>(open: () => Observable<T>, { firstUnreachableFails }: ReopeningOptions): Observable<T> {
   return defer(() => {
+    // Once a stream was open, an unreachable service is one gone for a while, as when it restarts.
     let hadStream = !firstUnreachableFails;
     return defer(open).pipe(
       tap(() => (hadStream = true)),
