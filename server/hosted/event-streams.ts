@@ -22,6 +22,8 @@ export function createEventStreams(maxPerClient: number) {
       if (perClient.of(client) >= maxPerClient) throw new HttpError(429, 'TOO_MANY_STREAMS', 30);
       perClient.add(client);
       const stream = new PassThrough();
+      // The headers go out at once, with a comment: a stream with nothing to send yet (push) is seen to be open.
+      stream.write(': open\n\n');
       open.add(stream);
       const keepAlive = setInterval(() => stream.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
       keepAlive.unref();

@@ -29,7 +29,8 @@ export interface HostedDocuments {
    * Each state of the document the service has confirmed, the first being its current one (never
    * a cached copy or a write not yet taken); `undefined` while it does not exist.
    * Errors when the account may not read it. An unreachable service may error the watch (the
-   * stand-in) or leave it waiting (Firestore retries), so a reader never waits on either.
+   * stand-in, before its first stream; one it loses later it opens again) or leave it waiting (Firestore retries),
+   * so a reader never waits on either.
    */
   watchDocument(path: string): Observable<HostedData | undefined>;
   /** Each state of the collection: the fields of all its documents, in id order. Errors as above. */

@@ -1,9 +1,10 @@
-import { defer, map, type Observable } from 'rxjs';
+import { distinctUntilChanged, map, type Observable } from 'rxjs';
 
 import type { HostedData, HostedDocuments } from '../hosted.ports';
 import { withServiceTime } from '../service-time';
 import { joinUrl, sendJson } from './local-http';
 import type { LocalSession } from './local-session';
+import { reopening } from './reopening';
 import { sseStream } from './sse-stream';
 
 type DocumentState = { exists: true; data: HostedData } | { exists: false };
@@ -41,9 +42,17 @@ export class LocalDocuments implements HostedDocuments {
     await this.write('PATCH', path, data);
   }
 
-  // Deferred, so that the watch carries the account signed in when it starts.
+  // Each stream carries the account signed in when it opens. A reopened stream starts with the current state,
+  // which is dropped when the subscriber already has it. A reader waits on the first state: an unreachable
+  // service fails the watch at once.
   private watch<T>(prefix: string, path: string): Observable<T> {
-    return defer(() => sseStream<T>(joinUrl(this.baseUrl, prefix, path), this.session.authHeaders()));
+    const url = joinUrl(this.baseUrl, prefix, path);
+    return reopening(() => sseStream<T>(url, this.session.authHeaders()), { firstUnreachableFails: true }).pipe(
+      distinctUntilChanged(
+        (a, b) => a === b,
+        (state) => JSON.stringify(state),
+      ),
+    );
   }
 
   private write(method: 'PUT' | 'PATCH', path: string, data: HostedData) {

@@ -1,9 +1,14 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { STREAM_BACKOFF } from '../../hosted/local/reopening';
+import { scriptedStreams } from '../../testing/fakes/fake-event-streams';
 import { LocalPushMessaging } from './local-push-messaging';
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 /** The stand-in's two push calls: a registration, and a stream that stays open after two messages. */
 function standIn() {
@@ -41,5 +46,25 @@ describe('LocalPushMessaging', () => {
     ];
     expect(await Promise.all(handlers)).toEqual([expected, expected]);
     expect(fetch.mock.calls.filter(([url]) => url.includes('/push/stream/'))).toHaveLength(1);
+  });
+
+  it('opens its stream again after the server cut it, and delivers a message repeated by the firm', async () => {
+    vi.useFakeTimers();
+    const registration = async () => Response.json({ deviceToken: 'device-1' });
+    const hello = { title: 'Hello', body: 'First' };
+    const fetch = vi.fn(
+      scriptedStreams(
+        { '/hosted/push/stream/device-1': [{ events: [hello], then: 'break' }, { events: [hello] }] },
+        registration,
+      ),
+    );
+    vi.stubGlobal('fetch', fetch);
+    const push = new LocalPushMessaging('/hosted');
+    const seen: unknown[] = [];
+    const subscription = push.notifications$.subscribe((notification) => seen.push(notification));
+    await vi.advanceTimersByTimeAsync(STREAM_BACKOFF.maxMs);
+    subscription.unsubscribe();
+    expect(seen).toEqual([hello, hello].map((message) => ({ wasTapped: false, ...message })));
+    expect(fetch.mock.calls.filter(([url]) => url.includes('/push/stream/'))).toHaveLength(2);
   });
 });
