@@ -45,6 +45,7 @@ export default defineConfig(
   {
     files: [
       'scripts/**/*.mjs',
+      'bench/start-up/**/*.ts',
       'server/**/*.ts',
       'catalogue/**/*.ts',
       'test-support/**/*.ts',
