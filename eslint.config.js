@@ -29,6 +29,7 @@ export default defineConfig(
           './e2e/tsconfig.json',
           './scripts/tsconfig.json',
           './bench/floor/tsconfig.json',
+          './bench/bare-page/tsconfig.json',
         ],
         tsconfigRootDir: import.meta.dirname,
       },
@@ -66,7 +67,7 @@ export default defineConfig(
     rules: { '@typescript-eslint/prefer-promise-reject-errors': 'off' },
   },
   {
-    files: ['src/**/*.ts', 'bench/floor/**/*.ts'],
+    files: ['src/**/*.ts', 'bench/floor/**/*.ts', 'bench/bare-page/**/*.ts'],
     extends: [angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {

@@ -113,8 +113,9 @@ async function storedSession(root: string, dataDir: string, origin: string): Pro
     `${origin}/app_api.php?${new URLSearchParams({ action: 'auth', email, password }).toString()}`,
   );
   if (!reply.ok) throw new Error(`The bench's sign-in failed: ${reply.status} ${await reply.text()}`);
-  const { jwt } = (await reply.json()) as { jwt: string };
-  return { appUser: JSON.stringify({ token: jwt, email }) };
+  // The endpoint's whole reply is the session's token, as a sign-in stores it.
+  const token = (await reply.json()) as { jwt: string };
+  return { appUser: JSON.stringify({ token, email }) };
 }
 
 async function stopProcess(child: ChildProcess, folders: string[]): Promise<void> {
@@ -156,6 +157,24 @@ export async function startFloor(): Promise<Target> {
     name: 'floor',
     url: `${origin}/`,
     usable: SIGN_IN_USABLE,
+    ...initialSize(browserDir),
+    stop: async () => {
+      await stop();
+      fs.rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The after-start bench's reference (bench/bare-page), built into a temp folder and served. */
+export async function startBarePage(): Promise<Target> {
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-bench-bare-page-'));
+  run('npx', ['ng', 'build', 'bare-page', '--output-path', outDir], repoRoot, { NG_BUILD_OPTIMIZE_CHUNKS: '1' });
+  const browserDir = path.join(outDir, 'browser');
+  const { origin, stop } = await serveBuild(browserDir);
+  return {
+    name: 'bare page',
+    url: `${origin}/`,
+    usable: `document.querySelector('ion-card') !== null`,
     ...initialSize(browserDir),
     stop: async () => {
       await stop();

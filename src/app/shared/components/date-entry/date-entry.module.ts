@@ -1,8 +1,9 @@
-import { NgModule } from '@angular/core';
+import { inject, NgModule } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/standalone/directives/datetime';
 import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { SharedModule } from '../../shared.module';
 import { DateEntryComponent } from './date-entry.component';
+import { DateEntryWarmUp } from './date-entry-warm-up';
 import { NamedMonthToggleDirective } from './month-toggle-name';
 import { WatchChoiceDirective } from './watch-choice';
 
@@ -12,4 +13,9 @@ import { WatchChoiceDirective } from './watch-choice';
   imports: [SharedModule, IonModal, IonDatetime],
   exports: [DateEntryComponent],
 })
-export class DateEntryModule {}
+export class DateEntryModule {
+  constructor() {
+    // Loaded with the first screen that asks for a day, which is mostly a preload: the entry is warmed after them.
+    inject(DateEntryWarmUp).warmOnce();
+  }
+}
