@@ -4,6 +4,12 @@ import { FormControl } from '@angular/forms';
 import { IdlePreloading } from '../../../core/routing/idle-preloading';
 import { DateEntryComponent } from './date-entry.component';
 
+function nextFrames(count: number): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => (count > 1 ? nextFrames(count - 1).then(resolve) : resolve())),
+  );
+}
+
 /**
  * The first date entry a screen shows and the first picker it opens do work a second one does not: Angular's first
  * pass over the entry's template, and the picker's first render with its styles. Done once, out of sight, while the
@@ -39,9 +45,9 @@ export class DateEntryWarmUp {
       entry.setInput('name', 'warm-up');
       entry.setInput('labelKey', 'DATE');
       entry.changeDetectorRef.detectChanges();
-      const picker = Object.assign(this.document.createElement('ion-datetime'), { presentation: 'date' });
-      room.appendChild(picker);
-      await picker.componentOnReady();
+      room.appendChild(Object.assign(this.document.createElement('ion-datetime'), { presentation: 'date' }));
+      // Ionic's elements render in a frame of their own (its custom elements have no `componentOnReady`).
+      await nextFrames(2);
     } finally {
       entry.destroy();
       room.remove();
