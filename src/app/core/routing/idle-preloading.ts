@@ -50,12 +50,4 @@ export class IdlePreloading implements PreloadingStrategy {
     this.queue = turn.catch(() => undefined);
     return from(turn);
   }
-
-  /** Runs `work` in the queue's next turn: after the loads asked for so far, when the browser is idle. */
-  whenIdleAfter(work: () => Promise<void>): void {
-    this.queue = this.queue
-      .then(() => firstValueFrom(afterPaintWhenIdle()))
-      .then(work)
-      .catch(() => undefined);
-  }
 }

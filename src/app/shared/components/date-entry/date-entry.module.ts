@@ -1,9 +1,8 @@
-import { inject, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/standalone/directives/datetime';
 import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { SharedModule } from '../../shared.module';
 import { DateEntryComponent } from './date-entry.component';
-import { DateEntryWarmUp } from './date-entry-warm-up';
 import { NamedMonthToggleDirective } from './month-toggle-name';
 import { WatchChoiceDirective } from './watch-choice';
 
@@ -13,9 +12,4 @@ import { WatchChoiceDirective } from './watch-choice';
   imports: [SharedModule, IonModal, IonDatetime],
   exports: [DateEntryComponent],
 })
-export class DateEntryModule {
-  constructor() {
-    // Loaded with the first screen that asks for a day, which is mostly a preload: the entry is warmed after them.
-    inject(DateEntryWarmUp).warmOnce();
-  }
-}
+export class DateEntryModule {}
