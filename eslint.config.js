@@ -123,6 +123,7 @@ export default defineConfig(
           './e2e/tsconfig.json',
           './scripts/tsconfig.json',
           './bench/floor/tsconfig.json',
+          './bench/bare-page/tsconfig.json',
         ],
         tsconfigRootDir: import.meta.dirname,
       },
@@ -139,6 +140,7 @@ export default defineConfig(
   {
     files: [
       'scripts/**/*.mjs',
+      'bench/start-up/**/*.ts',
       'server/**/*.ts',
       'catalogue/**/*.ts',
       'test-support/**/*.ts',
@@ -159,7 +161,7 @@ export default defineConfig(
     rules: { '@typescript-eslint/prefer-promise-reject-errors': 'off' },
   },
   {
-    files: ['src/**/*.ts', 'bench/floor/**/*.ts'],
+    files: ['src/**/*.ts', 'bench/floor/**/*.ts', 'bench/bare-page/**/*.ts'],
     extends: [angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {

@@ -77,7 +77,7 @@ describe('office publish --target firebase, on the Firestore emulator', () => {
       ],
     });
 
-    const loader = new TranslateFirebaseLoader(appDocuments(host), new FakeKeyValueStorage());
+    const loader = new TranslateFirebaseLoader(appDocuments(host), new FakeKeyValueStorage(), undefined);
     const tables = await firstAndNext(loader.getTranslation('hu'), async () => {
       write({ en: { HOME: 'Home' }, hu: { HOME: 'Főoldal' }, pl: { HOME: 'Start' } });
       expect(await publish(host)).toBe('Published 1 keys to firebase, version 2.');

@@ -6,14 +6,21 @@ import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
 import { defineIonicElements } from '../../../src/app/core/helpers/ionic-elements';
 import { provideIonic } from '../../../src/app/core/helpers/ionic-providers';
+import { DrawnIconComponent } from '../../../src/app/shared/components/drawn-icon/drawn-icon.component';
 import { LogoComponent } from '../../../src/app/shared/components/logo/logo.component';
+import { PasswordToggleComponent } from '../../../src/app/shared/components/password-toggle/password-toggle.component';
 import { FloorComponent } from './floor.component';
+import { LiteralTextPipe } from './literal-text.pipe';
 
-/** The sign-in's controls taken as the app takes them, and nothing else: no router, no translations, no services. */
+/**
+ * The sign-in's controls and drawn parts taken as the app takes them, and nothing else: no router, no translation
+ * service, no services.
+ */
 @NgModule({
-  declarations: [FloorComponent, LogoComponent],
+  declarations: [FloorComponent, LogoComponent, DrawnIconComponent, PasswordToggleComponent, LiteralTextPipe],
   imports: [BrowserModule, ReactiveFormsModule, IonInput, IonCheckbox],
   providers: [provideZonelessChangeDetection(), provideIonic()],
   bootstrap: [FloorComponent],
@@ -21,6 +28,6 @@ import { FloorComponent } from './floor.component';
 })
 export class FloorModule {
   constructor() {
-    defineIonicElements([defineIonApp, defineIonContent, defineIonButton]);
+    defineIonicElements([defineIonApp, defineIonContent, defineIonItem, defineIonButton]);
   }
 }

@@ -4,7 +4,7 @@ import { FakeHostedDocuments } from '../testing/fakes/fake-hosted';
 import { FakeKeyValueStorage } from '../testing/fakes/fake-key-value-storage';
 import { settle } from '../testing/core-test-bed';
 import { SHIPPED_CATALOGUE } from './shipped-catalogue';
-import { type StoredCatalogue, TranslateFirebaseLoader } from './translate-firebase-loader';
+import { parseStoredCatalogue, type StoredCatalogue, TranslateFirebaseLoader } from './translate-firebase-loader';
 import en from '../../../../catalogue/en.json';
 import { MyMissingTranslationHandler } from './my-missing-translation-handler';
 
@@ -24,9 +24,13 @@ function stored(version: unknown, keys: object[]) {
   return { translations: JSON.stringify({ version, keys }) };
 }
 
+/** A loader as the app makes it: given the copy `storage` held at start. */
+const loaderOf = (db: FakeHostedDocuments, storage: FakeKeyValueStorage, shipped?: StoredCatalogue) =>
+  new TranslateFirebaseLoader(db, storage, parseStoredCatalogue(storage.values.get('translations') ?? null), shipped);
+
 async function load(db: FakeHostedDocuments, storage: FakeKeyValueStorage, lang = 'en', shipped?: StoredCatalogue) {
   const tables: TranslationObject[] = [];
-  const subscription = new TranslateFirebaseLoader(db, storage, shipped)
+  const subscription = loaderOf(db, storage, shipped)
     .getTranslation(lang)
     .subscribe((t) => tables.push(t));
   await settle();
@@ -56,6 +60,39 @@ describe('TranslateFirebaseLoader', () => {
     const { tables } = await load(db, storage);
     expect(tables).toEqual([{ HOME: 'Home' }, { HOME: 'Start' }]);
     expect(JSON.parse(storage.values.get('translations')!).version).toBe(4);
+  });
+
+  it.each([
+    ['the stored copy', stored(1, [HOME]), undefined],
+    ['the shipped one on a first start', {}, { version: undefined, keys: [HOME] }],
+  ])('gives the table of %s in the same task, so the first render has its texts', async (_case, values, shipped) => {
+    const db = await catalogue(1, [HOME]);
+    db.watchDocument = () => NEVER;
+    const tables: TranslationObject[] = [];
+    loaderOf(db, new FakeKeyValueStorage(values), shipped)
+      .getTranslation('en')
+      .subscribe((t) => tables.push(t));
+    expect(tables).toEqual([{ HOME: 'Home' }]);
+  });
+
+  it('a language chosen after a new version was read gets its table from that version, without reading again', async () => {
+    const db = await catalogue(4, [{ key: 'HOME', en: 'Start', hu: 'Indulás' }]);
+    const loader = loaderOf(db, new FakeKeyValueStorage(stored(3, [HOME])));
+    loader.getTranslation('en').subscribe();
+    await settle();
+    const tables: TranslationObject[] = [];
+    loader.getTranslation('hu').subscribe((t) => tables.push(t));
+    await settle();
+    expect(tables).toEqual([{ HOME: 'Indulás' }]);
+    expect(db.watched).toEqual([VERSION_DOC, KEYS, VERSION_DOC]);
+  });
+
+  it.each([
+    ['no copy', null],
+    ['text that is not JSON', '{"version":'],
+    ['a record without keys', '{"version":1}'],
+  ])('a stored value of %s counts as no copy', (_case, text) => {
+    expect(parseStoredCatalogue(text)).toBeUndefined();
   });
 
   it('gives the stored table at once, while the version document has not answered yet', async () => {

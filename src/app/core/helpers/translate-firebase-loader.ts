@@ -1,9 +1,10 @@
 import { inject } from '@angular/core';
 import type { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { catchError, concat, defer, EMPTY, filter, from, map, type Observable, of, switchMap, take } from 'rxjs';
+import { catchError, concat, defer, EMPTY, filter, map, type Observable, of, switchMap, take } from 'rxjs';
 import { KEYS_COLLECTION, TRANSLATIONS_DOCUMENT } from '../../../../contract';
 import type { HostedData, HostedDocuments } from '../hosted/hosted.ports';
 import { KEY_VALUE_STORAGE, type KeyValueStorage, StorageKeys } from '../platform/storage/key-value-storage';
+import { StartupValues } from '../platform/storage/startup-values';
 import { SHIPPED_CATALOGUE } from './shipped-catalogue';
 
 /** One key document: `key` and a text per language code. */
@@ -16,30 +17,32 @@ export interface StoredCatalogue {
 }
 
 /**
- * Tables of one language from the hosted catalogue. A stored copy gives its table at once, with no
- * wait on the network; the keys are read only when the hosted version differs from the stored one,
- * once for each version, so a running app never shows half of a publish.
+ * Tables of one language from the hosted catalogue. The stored copy, read with the start-up values, gives its table
+ * at once, in the same task, so the first screen renders with its texts; the keys are read only when the hosted
+ * version differs from the stored one, once for each version, so a running app never shows half of a publish.
  * A missing or unreachable version document leaves the stored table in place.
  * The stream keeps going, so a raised version reaches a running app.
- * Until a copy is stored, `shipped` (the catalogue as built, of no version) stands in for it, so a first start shows
- * its texts without waiting on the network either, and then reads the hosted keys once.
+ * Until a copy is stored (a first start), `shipped` (the catalogue as built, of no version) stands in for it, so a
+ * first start shows its texts without waiting on the network either, and then reads the hosted keys once.
  */
 export class TranslateFirebaseLoader implements TranslateLoader {
+  /** The newest copy this run has: the stored one, then each version read since. */
+  private latest: StoredCatalogue | undefined;
+
   constructor(
     private readonly db: HostedDocuments,
     private readonly storage: KeyValueStorage,
-    private readonly shipped?: StoredCatalogue,
-  ) {}
-
-  getTranslation(langCode: string): Observable<TranslationObject> {
-    return defer(() => from(this.readStored())).pipe(
-      map((stored) => stored ?? this.shipped),
-      switchMap((stored) => this.keyLists(stored)),
-      map((keys) => tableOf(keys, langCode)),
-    );
+    stored: StoredCatalogue | undefined,
+    shipped?: StoredCatalogue,
+  ) {
+    this.latest = stored ?? shipped;
   }
 
-  /** Each non-empty key list to build a table from: the stored one first, then each newer version's. */
+  getTranslation(langCode: string): Observable<TranslationObject> {
+    return defer(() => this.keyLists(this.latest)).pipe(map((keys) => tableOf(keys, langCode)));
+  }
+
+  /** Each non-empty key list to build a table from: the newest known one first, then each newer version's. */
   private keyLists(stored: StoredCatalogue | undefined): Observable<KeyDocument[]> {
     let known = stored?.version;
     let given = stored !== undefined;
@@ -58,6 +61,7 @@ export class TranslateFirebaseLoader implements TranslateLoader {
             known = version;
             given = true;
             const record: StoredCatalogue = { version, keys };
+            this.latest = record;
             void this.storage.set(StorageKeys.translations, JSON.stringify(record)).catch(() => undefined);
             return keys;
           }),
@@ -67,16 +71,16 @@ export class TranslateFirebaseLoader implements TranslateLoader {
     );
     return stored?.keys.length ? concat(of(stored.keys), newer) : newer;
   }
+}
 
-  private async readStored(): Promise<StoredCatalogue | undefined> {
-    const text = await this.storage.get(StorageKeys.translations).catch(() => null);
-    if (text === null) return undefined;
-    try {
-      const record = JSON.parse(text) as StoredCatalogue;
-      return Array.isArray(record?.keys) ? record : undefined;
-    } catch {
-      return undefined;
-    }
+/** The stored copy of the catalogue in `text` (as storage holds it), or none when there is none or it is unreadable. */
+export function parseStoredCatalogue(text: string | null): StoredCatalogue | undefined {
+  if (text === null) return undefined;
+  try {
+    const record = JSON.parse(text) as StoredCatalogue;
+    return Array.isArray(record?.keys) ? record : undefined;
+  } catch {
+    return undefined;
   }
 }
 
@@ -99,5 +103,6 @@ function equal(a: unknown, b: unknown): boolean {
 }
 
 export function createTranslateLoader(db: HostedDocuments): TranslateFirebaseLoader {
-  return new TranslateFirebaseLoader(db, inject(KEY_VALUE_STORAGE), SHIPPED_CATALOGUE);
+  const stored = parseStoredCatalogue(inject(StartupValues).get(StorageKeys.translations));
+  return new TranslateFirebaseLoader(db, inject(KEY_VALUE_STORAGE), stored, SHIPPED_CATALOGUE);
 }

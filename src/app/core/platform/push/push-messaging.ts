@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { NEVER, type Observable } from 'rxjs';
 
 export interface PushNotification {
   /** True when the customer opened the app by tapping it; false when it came in the foreground. */
@@ -19,3 +19,6 @@ export interface PushMessaging {
 }
 
 export const PUSH_MESSAGING = new InjectionToken<PushMessaging>('PushMessaging');
+
+/** For a build that receives no push messages. */
+export const NO_PUSH_MESSAGING: PushMessaging = { notifications$: NEVER, tokens$: NEVER };

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { KEY_VALUE_STORAGE, StorageKeys } from './key-value-storage';
 
-/** Keys that services need synchronously when they are created. */
-const STARTUP_KEYS = [StorageKeys.appUser, StorageKeys.lang] as const;
+/** Keys that services need synchronously when they are created (the catalogue's copy: the first screen's texts). */
+const STARTUP_KEYS = [StorageKeys.appUser, StorageKeys.lang, StorageKeys.translations] as const;
 type StartupKey = (typeof STARTUP_KEYS)[number];
 
 /**
