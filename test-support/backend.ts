@@ -18,11 +18,15 @@ export interface BackendSettings {
   env?: Record<string, string>;
   /** The checkout whose server runs (a bench runs another's); this one when left out. */
   root?: string;
+  /** The file descriptors the backend may open (`ulimit -n`), for a bench that loads it; the shell's when left out. */
+  descriptors?: number;
 }
 
 export interface Backend {
   /** e.g. http://127.0.0.1:41234 */
   baseUrl: string;
+  /** The backend's own process, whose descriptors and memory a bench reads from /proc. */
+  pid: number;
   stop: () => Promise<void>;
 }
 
@@ -34,11 +38,14 @@ export async function startBackend(settings: BackendSettings): Promise<Backend> 
   const port = settings.port ?? (await freePort());
   const baseUrl = `http://127.0.0.1:${port}`;
   const root = settings.root ?? repoRoot;
+  // Node itself is the backend's process (tsx as its loader), so its id is the backend's.
+  const server = [process.execPath, '--import', 'tsx', 'server/main.ts'];
   const started = await startProcess(
     'backend',
     {
-      file: 'npx',
-      args: ['tsx', 'server/main.ts'],
+      ...(settings.descriptors === undefined
+        ? { file: server[0], args: server.slice(1) }
+        : { file: 'sh', args: ['-c', `ulimit -n ${settings.descriptors} && exec "$@"`, 'sh', ...server] }),
       cwd: root,
       env: {
         HOST: '127.0.0.1',
@@ -52,5 +59,5 @@ export async function startBackend(settings: BackendSettings): Promise<Backend> 
     async () => (await fetch(`${baseUrl}/`)).ok,
   );
   if ('failure' in started) throw new Error(started.failure);
-  return { baseUrl, stop: started.stop };
+  return { baseUrl, pid: started.pid, stop: started.stop };
 }

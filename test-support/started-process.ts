@@ -3,6 +3,8 @@ import { once } from 'node:events';
 
 /** A process a test run started; `stop` ends it and everything it started. */
 export interface StartedProcess {
+  /** The id of the process started (with its group). */
+  pid: number;
   stop: () => Promise<void>;
 }
 
@@ -49,7 +51,7 @@ export async function startProcess(
     await stopGroup(child);
   };
 
-  if (await becomesReady(child, isReady, startLimitMs)) return { stop };
+  if (await becomesReady(child, isReady, startLimitMs)) return { pid: child.pid ?? 0, stop };
   await stop();
   return { failure: `The ${name} did not start (${command.file} ${command.args.join(' ')}):\n${output}` };
 }

@@ -226,6 +226,6 @@ export async function attackLoads(dataDir: string, appDir: string) {
     );
     console.table(Object.fromEntries(figures.map(({ name, ...values }) => [name, values])));
   } finally {
-    stop();
+    await stop();
   }
 }

@@ -130,7 +130,7 @@ async function halfOpenLoad(dataDir: string, appDir: string) {
   }
   client.kill('SIGTERM');
   await once(client, 'exit');
-  stop();
+  await stop();
   return {
     answered,
     tries: latencies.length,

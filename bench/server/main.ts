@@ -18,7 +18,7 @@ import { readCatalogue } from '../../catalogue/catalogue-files';
 import { KEYS_COLLECTION } from '../../contract';
 import { keyDocuments } from '../../server/catalogue/catalogue';
 import { publishLocal } from '../../server/catalogue/publish-local';
-import { repoRoot } from '../../server/config';
+import { repoRoot } from '../../test-support/repo-root';
 import { attackLoads } from './attacks';
 import { budgetLoads } from './budget';
 import { benchClient, EMAIL, PASSWORD, percentile, signedIn, timed } from './support';

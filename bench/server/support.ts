@@ -2,26 +2,19 @@
 // timing.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import readline from 'node:readline';
-import { repoRoot } from '../../server/config';
+import { startBackend } from '../../test-support/backend';
+import { repoRoot } from '../../test-support/repo-root';
 
-/** The backend in a process of its own whose file descriptors are bounded; its origin and process id once it listens. */
+/** The backend with its file descriptors bounded and the per-client limits as they are; its origin and process id. */
 export async function boundedServer(dataDir: string, appDir: string, descriptors: number) {
-  // Node itself is the process, so that its descriptors and memory can be read from /proc.
-  const child = spawn(
-    'sh',
-    ['-c', `ulimit -n ${descriptors} && exec "$0" --import tsx server/main.ts`, process.execPath],
-    {
-      cwd: repoRoot,
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, APP_DIR: appDir, LOG_LEVEL: 'error' },
-    },
-  );
-  for await (const line of readline.createInterface({ input: child.stdout })) {
-    const origin = /backend on (http:\S+)/.exec(line)?.[1];
-    if (origin) return { origin, pid: child.pid ?? 0, stop: () => child.kill('SIGTERM') };
-  }
-  throw new Error('The bounded server ended before it listened');
+  const { baseUrl, pid, stop } = await startBackend({
+    dataDir,
+    appDir,
+    descriptors,
+    clientLimitFactor: 1,
+    env: { LOG_LEVEL: 'error' },
+  });
+  return { origin: baseUrl, pid, stop };
 }
 
 export const EMAIL = 'bench@example.test';

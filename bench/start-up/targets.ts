@@ -2,13 +2,14 @@
 // built as it ships and served as the app's backend serves the app.
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { readCatalogue } from '../../catalogue/catalogue-files';
-import { repoRoot } from '../../server/config';
+import { startBackend } from '../../test-support/backend';
+import { repoRoot } from '../../test-support/repo-root';
 import { appFileHeaders, precompressAppFiles } from '../../server/http/app-files';
 import { initialFiles } from '../../scripts/initial-size.mjs';
 
@@ -69,24 +70,19 @@ export async function startApp(name = 'app', root = repoRoot): Promise<AppTarget
   run('node', ['scripts/build.mjs', '--configuration', 'local', '--output-path', appDir], root);
   const browserDir = path.join(appDir, 'browser');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-bench-data-'));
-  const server = spawn('npx', ['tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, APP_DIR: browserDir, LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    // A process group of its own: npx and tsx start the server as a grandchild, which a signal to npx misses.
-    detached: true,
+  const backend = await startBackend({
+    root,
+    appDir: browserDir,
+    dataDir,
+    clientLimitFactor: 1,
+    env: { LOG_LEVEL: 'warn' },
   });
-  const origin = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    server.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /local backend on (http:\/\/\S+)/.exec(out);
-      if (match?.[1]) resolve(match[1]);
-    });
-    server.on('exit', (code) => reject(new Error(`The backend ended (${code}) before it listened:\n${out}`)));
-  });
+  const origin = backend.baseUrl;
   const size = initialSize(browserDir);
-  const stop = () => stopProcess(server, [appDir, dataDir]);
+  const stop = async () => {
+    await backend.stop();
+    for (const folder of [appDir, dataDir]) fs.rmSync(folder, { recursive: true, force: true });
+  };
   return {
     origin,
     signedOut: { name, url: `${origin}/auth/login`, usable: SIGN_IN_USABLE, ...size, stop },
@@ -116,15 +112,6 @@ async function storedSession(root: string, dataDir: string, origin: string): Pro
   // The endpoint's whole reply is the session's token, as a sign-in stores it.
   const token = (await reply.json()) as { jwt: string };
   return { appUser: JSON.stringify({ token, email }) };
-}
-
-async function stopProcess(child: ChildProcess, folders: string[]): Promise<void> {
-  const ended = new Promise((resolve) => child.once('exit', resolve));
-  if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
-  await ended;
-  // The server's output stays open until the last of the group has gone.
-  child.stdout?.destroy();
-  for (const folder of folders) fs.rmSync(folder, { recursive: true, force: true });
 }
 
 /** A built web app served with brotli and `immutable` caching, as the app's backend serves the app. */
