@@ -1,6 +1,16 @@
 import { expect, test } from 'vitest';
 import { freshEmail, office, text } from '../support/backend';
-import { expectPath, openApp, tap, tapDone, tapWheel, toastMessage, typeInto, useWebKit } from './support/browser';
+import {
+  expectPath,
+  openApp,
+  tap,
+  tapDone,
+  tapWheel,
+  toastMessage,
+  typeInto,
+  useWebKit,
+  wheelRows,
+} from './support/browser';
 
 const browser = useWebKit();
 
@@ -18,6 +28,14 @@ const wheelsBeyondCard = () =>
       .map((wheel) => wheel.className);
   });
 
+/** The rows of the three wheels that are cut at a wheel's edge, by their text. */
+async function cutRows(): Promise<string[]> {
+  const cut: string[] = [];
+  for (const column of ['day-column', 'month-column', 'year-column'])
+    for (const row of await wheelRows(browser(), column)) if (row.sight === 'part') cut.push(`${column} ${row.text}`);
+  return cut;
+}
+
 test('a newcomer registers with the birthday tapped on its three wheels, and the firm holds that day', async () => {
   const email = freshEmail('webkit-register');
   await openApp(browser(), '/auth/register');
@@ -34,6 +52,8 @@ test('a newcomer registers with the birthday tapped on its three wheels, and the
   await tap(browser(), 'app-date-entry ion-input');
   expect(await wheelsBeyondCard()).toEqual([]);
   await tapWheel(browser(), 'day-column', '14');
+  // Each wheel shows whole rows only.
+  expect(await cutRows()).toEqual([]);
   await tapWheel(browser(), 'month-column', 'March');
   await tapWheel(browser(), 'year-column', '1985');
   await tapDone(browser());

@@ -314,16 +314,48 @@ export async function pickDay(browser: Browser, day: string): Promise<void> {
   await tapDone(browser);
 }
 
-/** Taps the option shown as `shownText` in the wheel `column` (e.g. "year-column") of the open date picker. */
+/** How much of a wheel's row is in sight: all of it, part of it, or none. */
+export type RowSight = 'whole' | 'part' | 'none';
+
+/**
+ * The rows of the wheel `column` (e.g. "year-column") of the open date picker, each with its text and how much of it is
+ * in sight, found by the page's hit test down the row's middle: a wheel's clip hides rows its box still holds.
+ */
+export async function wheelRows(browser: Browser, column: string): Promise<{ text: string; sight: RowSight }[]> {
+  const picker = await datePicker(browser);
+  return picker.execute((datetime, selector) => {
+    const root = datetime.shadowRoot!;
+    const options = Array.from(root.querySelectorAll(`ion-picker-column.${selector} ion-picker-column-option`));
+    return options.map((option) => {
+      const row = option.getBoundingClientRect();
+      const x = (row.left + row.right) / 2;
+      let hits = 0;
+      let tries = 0;
+      for (let y = row.top + 1; y < row.bottom - 1; y += 2, tries++) if (root.elementFromPoint(x, y) === option) hits++;
+      const sight: RowSight = hits === 0 ? 'none' : hits === tries ? 'whole' : 'part';
+      return { text: option.textContent?.trim() ?? '', sight };
+    });
+  }, column);
+}
+
+/**
+ * Taps the option shown as `shownText` in the wheel `column` of the open date picker. As a finger would, it turns the
+ * wheel by tapping the last whole row in sight towards the option until the option itself is in sight.
+ */
 export async function tapWheel(browser: Browser, column: string, shownText: string): Promise<void> {
   const picker = await datePicker(browser);
-  await settled(browser, picker);
-  const options = await picker.shadow$$(`ion-picker-column.${column} ion-picker-column-option`).getElements();
-  for (const option of options) {
-    if (String(await option.getProperty('textContent')).trim() !== shownText) continue;
-    await tapElement(browser, option, `${shownText} in the ${column}`);
+  for (let turns = 0; turns < 50; turns++) {
     await settled(browser, picker);
-    return;
+    const rows = await wheelRows(browser, column);
+    const target = rows.findIndex((row) => row.text === shownText);
+    const inSight = rows.flatMap((row, index) => (row.sight === 'whole' ? [index] : []));
+    if (target < 0) throw new Error(`The ${column} offers no ${shownText}`);
+    if (inSight.length === 0) throw new Error(`The ${column} shows no whole row`);
+    const reached = inSight.includes(target);
+    const step = reached ? target : target < inSight[0] ? inSight[0] : inSight[inSight.length - 1];
+    const option = (await picker.shadow$$(`ion-picker-column.${column} ion-picker-column-option`).getElements())[step];
+    await tapElement(browser, option, reached ? `${shownText} in the ${column}` : `a row towards ${shownText}`);
+    if (reached) return settled(browser, picker);
   }
-  throw new Error(`The ${column} offers no ${shownText}`);
+  throw new Error(`The ${column} never brought ${shownText} into sight`);
 }
