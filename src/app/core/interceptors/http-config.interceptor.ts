@@ -27,7 +27,7 @@ import {
 } from 'rxjs';
 import type { AppUser } from '../models/app-user';
 import { AuthService } from '../services/auth/auth.service';
-import { refusalText } from './refusal-text';
+import { knownRefusal } from './known-refusal';
 import { REPLY_WAIT_MS, STALLED_AFTER_MS } from './request-waits';
 import { SERVER_ADDRESS } from './server-address';
 import { type UnconfirmedEarlierSend, UnconfirmedSends } from './unconfirmed-sends';
@@ -97,7 +97,8 @@ export class HttpConfigInterceptor implements HttpInterceptor {
         // The session stays: the customer signs in again, and the screen still gets its failure.
         if (error.status === 401 && this.router.url !== '/auth') return this.refusedSession(error);
         // A refusal the app knows is told in the display language; any other failure as the reply says it.
-        return throwError(() => refusalText(error.error, this.translate) ?? errorTextOf(error, this.translate));
+        if (knownRefusal(error.error)) return this.refused(error);
+        return throwError(() => errorTextOf(error, this.translate));
       }),
     );
   }
@@ -107,6 +108,15 @@ export class HttpConfigInterceptor implements HttpInterceptor {
     const errorText = errorTextOf(error, this.translate);
     return from(import('../services/auth/session-expiry')).pipe(
       switchMap(({ SessionExpiry }) => throwError(() => this.injector.get(SessionExpiry).refused(errorText))),
+    );
+  }
+
+  /** Only a refusal needs its texts: they load then, not with main.js. */
+  private refused(error: HttpErrorResponse): Observable<never> {
+    return from(import('./refusal-text')).pipe(
+      switchMap(({ refusalText }) =>
+        throwError(() => refusalText(error.error, this.translate) ?? errorTextOf(error, this.translate)),
+      ),
     );
   }
 
