@@ -1,6 +1,7 @@
 import { NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
@@ -20,10 +21,11 @@ import { provideIonic } from './core/helpers/ionic-providers';
 })
 export class AppModule {
   constructor() {
-    // Beside ion-app, the controls that the side menu and the first screens share (the rule is beside
-    // defineIonicElements).
+    // Beside ion-app, the controls that the side menu and the first screens share, and the sign-in's button (the
+    // rule is beside defineIonicElements).
     defineIonicElements([
       defineIonApp,
+      defineIonButton,
       defineIonHeader,
       defineIonToolbar,
       defineIonTitle,

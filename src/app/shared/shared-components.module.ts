@@ -3,7 +3,6 @@ import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineIonCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
@@ -24,14 +23,14 @@ import { ScreenIntroComponent } from './components/screen-intro/screen-intro.com
 import { SubmitButtonComponent } from './components/submit-button/submit-button.component';
 import { TextEntryComponent } from './components/text-entry/text-entry.component';
 
+/** Standalone: the sign-in takes these three alone, without the rest of the module and the elements it defines. */
+const SIGN_IN_COMPONENTS = [DrawnIconComponent, LogoComponent, PasswordToggleComponent];
+
 const SHARED_COMPONENTS = [
-  DrawnIconComponent,
-  LogoComponent,
   LogoSmallComponent,
   PageHeaderComponent,
   RequiredLabelComponent,
   TextEntryComponent,
-  PasswordToggleComponent,
   SubmitButtonComponent,
   ScreenIntroComponent,
   OutsideLinkComponent,
@@ -40,25 +39,18 @@ const SHARED_COMPONENTS = [
 ];
 
 /**
- * The shared components, forms and the translation pipe without Ionic's proxies, for the sign-in screens (see
- * defineIonicElements); every other screen takes them through SharedModule.
+ * The shared components, forms and the translation pipe without Ionic's proxies, for the reset screen and the
+ * dialogs (see defineIonicElements); every other screen takes them through SharedModule.
  */
 @NgModule({
   declarations: SHARED_COMPONENTS,
-  imports: [CommonModule, ReactiveFormsModule, TranslatePipe, IonInput, IonBackButton],
-  exports: [CommonModule, ReactiveFormsModule, TranslatePipe, IonInput, ...SHARED_COMPONENTS],
+  imports: [CommonModule, ReactiveFormsModule, TranslatePipe, IonInput, IonBackButton, ...SIGN_IN_COMPONENTS],
+  exports: [CommonModule, ReactiveFormsModule, TranslatePipe, IonInput, ...SIGN_IN_COMPONENTS, ...SHARED_COMPONENTS],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SharedComponentsModule {
   constructor() {
     // By the rule of defineIonicElements: what AppModule defines is not defined again.
-    defineIonicElements([
-      defineIonButtons,
-      defineIonMenuButton,
-      defineIonButton,
-      defineIonFooter,
-      defineIonCard,
-      defineIonCardContent,
-    ]);
+    defineIonicElements([defineIonButtons, defineIonMenuButton, defineIonFooter, defineIonCard, defineIonCardContent]);
   }
 }

@@ -7,7 +7,7 @@ import {
   type HttpInterceptor,
   type HttpRequest,
 } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import {
@@ -27,8 +27,7 @@ import {
 } from 'rxjs';
 import type { AppUser } from '../models/app-user';
 import { AuthService } from '../services/auth/auth.service';
-import { SessionExpiry } from '../services/auth/session-expiry';
-import { refusalText } from './refusal-text';
+import { knownRefusal } from './known-refusal';
 import { REPLY_WAIT_MS, STALLED_AFTER_MS } from './request-waits';
 import { SERVER_ADDRESS } from './server-address';
 import { type UnconfirmedEarlierSend, UnconfirmedSends } from './unconfirmed-sends';
@@ -76,7 +75,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
   private readonly stalledAfter = inject(STALLED_AFTER_MS);
   private readonly replyWait = inject(REPLY_WAIT_MS);
   private readonly unconfirmed = inject(UnconfirmedSends);
-  private readonly expiry = inject(SessionExpiry);
+  private readonly injector = inject(Injector);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     // The app's own data files keep their address.
@@ -96,12 +95,28 @@ export class HttpConfigInterceptor implements HttpInterceptor {
       catchError((error: unknown) => {
         if (!(error instanceof HttpErrorResponse)) return throwError(() => error);
         // The session stays: the customer signs in again, and the screen still gets its failure.
-        if (error.status === 401 && this.router.url !== '/auth') {
-          return throwError(() => this.expiry.refused(errorTextOf(error, this.translate)));
-        }
+        if (error.status === 401 && this.router.url !== '/auth') return this.refusedSession(error);
         // A refusal the app knows is told in the display language; any other failure as the reply says it.
-        return throwError(() => refusalText(error.error, this.translate) ?? errorTextOf(error, this.translate));
+        if (knownRefusal(error.error)) return this.refused(error);
+        return throwError(() => errorTextOf(error, this.translate));
       }),
+    );
+  }
+
+  /** Only a 401 needs `SessionExpiry`: it loads then, not with main.js. */
+  private refusedSession(error: HttpErrorResponse): Observable<never> {
+    const errorText = errorTextOf(error, this.translate);
+    return from(import('../services/auth/session-expiry')).pipe(
+      switchMap(({ SessionExpiry }) => throwError(() => this.injector.get(SessionExpiry).refused(errorText))),
+    );
+  }
+
+  /** Only a refusal needs its texts: they load then, not with main.js. */
+  private refused(error: HttpErrorResponse): Observable<never> {
+    return from(import('./refusal-text')).pipe(
+      switchMap(({ refusalText }) =>
+        throwError(() => refusalText(error.error, this.translate) ?? errorTextOf(error, this.translate)),
+      ),
     );
   }
 

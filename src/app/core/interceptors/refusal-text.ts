@@ -1,12 +1,6 @@
 import type { TranslateService } from '@ngx-translate/core';
-import { REFUSAL_CODES, type Refusal } from '../../../../contract';
 import { filesText, localNumber, tooLongText } from '../helpers/limit-texts';
-
-function refusalIn(body: unknown): Refusal | undefined {
-  if (typeof body !== 'object' || body === null) return undefined;
-  const { code } = body as { code?: unknown };
-  return REFUSAL_CODES.includes(code as Refusal['code']) ? (body as Refusal) : undefined;
-}
+import { knownRefusal } from './known-refusal';
 
 const NO_ROOM = 'Our server cannot store your files at the moment. Please try again later or contact your advisor.';
 
@@ -18,7 +12,7 @@ const isCount = (value: unknown): value is number => Number.isSafeInteger(value)
  * app knows, or lacks what its text needs: the reply's own `message` is shown then, as from the firm's endpoint.
  */
 export function refusalText(body: unknown, translate: TranslateService): string | undefined {
-  const refusal = refusalIn(body);
+  const refusal = knownRefusal(body);
   if (!refusal) return undefined;
   const { field, max, file } = refusal;
   switch (refusal.code) {

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { OverlayControllers } from '../../core/helpers/overlay-controllers';
 import { UnconfirmedEarlierSend } from '../../core/interceptors/unconfirmed-sends';
-import { SessionExpired } from '../../core/services/auth/session-expiry';
+import { SessionExpired } from '../../core/services/auth/session-expired';
 import type { ShownText, Submission, SubmissionAlert, SubmissionToast } from './submission';
 import { ERROR_TEXT } from './submission';
 

@@ -54,7 +54,8 @@ describe('KeychainStorage', () => {
       set: vi.fn(async () => undefined),
       remove: vi.fn(async () => true),
     };
-    const storage = new KeychainStorage(keychain);
+    const load = vi.fn(async () => ({ SecureStorage: keychain, KeychainAccess }));
+    const storage = new KeychainStorage(load);
     await storage.set('appUser', 'session');
     expect(keychain.set).toHaveBeenCalledWith(
       'appUser',
@@ -69,5 +70,7 @@ describe('KeychainStorage', () => {
       null,
     ]);
     expect(keychain.get).toHaveBeenCalledWith('text', false, false);
+    // The plugin loads once, on the first use.
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

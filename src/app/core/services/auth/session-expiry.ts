@@ -4,13 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { OverlayControllers } from '../../helpers/overlay-controllers';
 import { FormDrafts } from '../form-drafts/form-drafts';
 import { AuthService } from './auth.service';
-
-/** A request refused because the session has ended; the customer is told once, by `SessionExpiry`. */
-export class SessionExpired extends Error {
-  override toString(): string {
-    return this.message;
-  }
-}
+import { SessionExpired } from './session-expired';
 
 /**
  * The endpoint no longer takes the session: what the customer typed on the screen is kept, they are told why they

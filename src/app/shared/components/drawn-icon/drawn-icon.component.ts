@@ -14,7 +14,6 @@ import { type DrawnIconName, ICON_PATHS } from './icon-paths';
     ':host { display: inline-block; width: 1em; height: 1em; flex-shrink: 0; }',
     'svg { display: block; width: 100%; height: 100%; fill: currentColor; }',
   ],
-  standalone: false,
 })
 export class DrawnIconComponent {
   outlines: readonly string[] = [];

@@ -8,6 +8,5 @@ import { Component } from '@angular/core';
     ':host { display: block; width: 100%; margin: 20px 0 30px; text-align: center; }',
     'img { max-height: 150px; max-width: 100%; }',
   ],
-  standalone: false,
 })
 export class LogoComponent {}

@@ -1,4 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DrawnIconComponent } from '../drawn-icon/drawn-icon.component';
 
 /**
  * The eye button at the end of a password entry: pressed, the password shows as text. Its name stays "Show password"
@@ -43,7 +45,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
       }
     `,
   ],
-  standalone: false,
+  imports: [TranslatePipe, DrawnIconComponent],
 })
 export class PasswordToggleComponent {
   @Input() shown = false;
