@@ -12,6 +12,7 @@ import { SERVER_ADDRESS } from './interceptors/server-address';
 import { provideBackButton } from './platform/back/back-button.providers';
 import { provideBeeper } from './platform/beep/beep.providers';
 import { provideOutsideBrowser } from './platform/browser/browser.providers';
+import { provideDocumentPicker } from './platform/documents/documents.providers';
 import { provideFileEncoder } from './platform/encoder/encoder.providers';
 import { provideFileSystem } from './platform/file-system/file-system.providers';
 import { provideGalleryPicker } from './platform/gallery/gallery.providers';
@@ -28,6 +29,7 @@ import { provideKeyValueStorage } from './platform/storage/storage.providers';
     provideOutsideBrowser(),
     provideBeeper(),
     provideGalleryPicker(),
+    provideDocumentPicker(),
     provideFileEncoder(),
     provideFileSystem(),
     provideFocusedEntryInView(),

@@ -2,7 +2,6 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
 import { IonLabel } from '@ionic/angular/standalone/directives/proxies';
-import { provideDocumentPicker } from '../../core/platform/documents/documents.providers';
 import { DateEntryModule } from '../../shared/components/date-entry/date-entry.module';
 import { MultilineEntryModule } from '../../shared/components/multiline-entry/multiline-entry.module';
 import { SharedModule } from '../../shared/shared.module';
@@ -22,7 +21,5 @@ import { GalleryPickDirective } from './gallery-pick.directive';
     IonLabel,
     RouterModule.forChild([{ path: '', component: ClaimPage }]),
   ],
-  // Only the claim chooses documents: its adapters load with it, not in main.js.
-  providers: [provideDocumentPicker()],
 })
 export class ClaimPageModule {}
