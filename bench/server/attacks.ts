@@ -10,21 +10,13 @@ import path from 'node:path';
 import readline from 'node:readline';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { buildServer } from '../../server/app';
-import { benchClient, boundedServer, EMAIL, PASSWORD, percentile, signedIn } from './support';
+import { benchClient, boundedServer, EMAIL, PASSWORD, percentile, signedIn, SMALL_CLAIM } from './support';
 
 const LOAD_SECONDS = Number(process.env['BENCH_ATTACK_SECONDS'] ?? 15);
 const DESCRIPTORS = 4096;
 const LARGE_FILE = 'large-BENCH1234.png';
 const PROBE_TIMEOUT_MS = 2000;
 const TARGET = { answered: 0.99, p99Ms: 500 };
-const SMALL_CLAIM = JSON.stringify({
-  date: '',
-  name: '',
-  details: 'Bench',
-  accidentDate: '2026-12-01',
-  accidentName: 'Bench',
-  files: [{ name: 'small.jpg', code: '/9j/' }],
-});
 /** A claim with one photo of about 1.5 MB: a body of the customers' larger ones, whose pool the bursts fill. */
 const PHOTO_CLAIM = JSON.stringify({
   date: '',

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import readline from 'node:readline';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
-import { benchClient, boundedServer, EMAIL, PASSWORD, percentile, signedIn } from './support';
+import { benchClient, boundedServer, EMAIL, PASSWORD, percentile, signedIn, SMALL_CLAIM } from './support';
 
 const SILENT_SECONDS = Number(process.env['BENCH_SILENT_SECONDS'] ?? 20);
 const HONEST_MB = 95;
@@ -16,14 +16,6 @@ const HALF_OPEN_ADDRESSES = Array.from({ length: 40 }, (_, i) => `127.0.3.${i + 
 const DESCRIPTORS = 4096;
 const FRESH_CLIENT_MS = 2000;
 const STATED_MB = 100;
-const SMALL_CLAIM = JSON.stringify({
-  date: '',
-  name: '',
-  details: 'Bench',
-  accidentDate: '2026-12-01',
-  accidentName: 'Bench',
-  files: [{ name: 'small.jpg', code: '/9j/' }],
-});
 
 const counted = (statuses: number[]) => {
   const byStatus = new Map<number, number>();

@@ -17,6 +17,16 @@ export async function boundedServer(dataDir: string, appDir: string, descriptors
   return { origin: baseUrl, pid, stop };
 }
 
+/** The smallest claim a customer sends: one photo of a few bytes. */
+export const SMALL_CLAIM = JSON.stringify({
+  date: '',
+  name: '',
+  details: 'Bench',
+  accidentDate: '2026-12-01',
+  accidentName: 'Bench',
+  files: [{ name: 'small.jpg', code: '/9j/' }],
+});
+
 export const EMAIL = 'bench@example.test';
 export const PASSWORD = 'bench-pass-2468';
 
