@@ -13,16 +13,24 @@ import { DrawnIconComponent } from '../../../src/app/shared/components/drawn-ico
 import { LogoComponent } from '../../../src/app/shared/components/logo/logo.component';
 import { PasswordToggleComponent } from '../../../src/app/shared/components/password-toggle/password-toggle.component';
 import { FloorComponent } from './floor.component';
-import { LiteralTextPipe } from './literal-text.pipe';
+import { LITERAL_TEXTS } from './literal-texts';
 
 /**
  * The sign-in's controls and drawn parts taken as the app takes them, and nothing else: no router, no translation
  * service, no services.
  */
 @NgModule({
-  declarations: [FloorComponent, LogoComponent, DrawnIconComponent, PasswordToggleComponent, LiteralTextPipe],
-  imports: [BrowserModule, ReactiveFormsModule, IonInput, IonCheckbox],
-  providers: [provideZonelessChangeDetection(), provideIonic()],
+  declarations: [FloorComponent],
+  imports: [
+    BrowserModule,
+    ReactiveFormsModule,
+    IonInput,
+    IonCheckbox,
+    LogoComponent,
+    DrawnIconComponent,
+    PasswordToggleComponent,
+  ],
+  providers: [provideZonelessChangeDetection(), provideIonic(), LITERAL_TEXTS],
   bootstrap: [FloorComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
