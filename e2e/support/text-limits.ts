@@ -19,6 +19,12 @@ export interface TextLimitCase {
 
 const nearCount = (max: number) => Math.floor(max * 0.9) + 1;
 
+/** The 20 000 bound of a text and its counts, as each language writes them. */
+const TEXT_MAX_SHOWN: TextLimitCase['shown'] = {
+  en: { max: '20,000', near: '18,001', over: '20,001' },
+  pl: { max: '20\u00a0000', near: '18\u00a0001', over: '20\u00a0001' },
+};
+
 export const TEXT_LIMIT_CASES: TextLimitCase[] = [
   {
     kind: 'a multi-line text',
@@ -28,10 +34,7 @@ export const TEXT_LIMIT_CASES: TextLimitCase[] = [
     labelKey: 'RATE_ADVISOR_SIX',
     max: TEXT_MAX,
     rest: { advisorName: 'Ruth Okafor' },
-    shown: {
-      en: { max: '20,000', near: '18,001', over: '20,001' },
-      pl: { max: '20\u00a0000', near: '18\u00a0001', over: '20\u00a0001' },
-    },
+    shown: TEXT_MAX_SHOWN,
   },
   {
     kind: 'a one-line text',
@@ -41,10 +44,7 @@ export const TEXT_LIMIT_CASES: TextLimitCase[] = [
     labelKey: 'LAST_NAME',
     max: TEXT_MAX,
     rest: { firstName: 'Jo', telephone: '07700 900456' },
-    shown: {
-      en: { max: '20,000', near: '18,001', over: '20,001' },
-      pl: { max: '20\u00a0000', near: '18\u00a0001', over: '20\u00a0001' },
-    },
+    shown: TEXT_MAX_SHOWN,
   },
   {
     kind: 'an e-mail address',
