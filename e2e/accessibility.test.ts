@@ -500,6 +500,8 @@ test.describe('what a screen reader finds', () => {
       await page.locator('app-home-menu ion-card').filter({ hasText: card }).click();
       const heading = page.getByRole('heading', { level: 1, name: title });
       await expect(heading).toBeFocused();
+      // The screen takes the focus as it enters, a moment before the outlet hides the screen it left.
+      await expect(shownScreen(page)).toHaveCount(1);
       await expect(shownScreen(page).locator('ion-header')).toMatchAriaSnapshot(`- heading "${title}" [level=1]`);
       await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true })).toHaveCount(1);
       await expect(page).toHaveTitle(title);
