@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { LANGUAGE_CODES } from '../contract';
-import { pressDone, storeBeforeStart } from './support/app';
+import { pressDone, storeBeforeStart, textSizeBeforeStart } from './support/app';
 import { text } from './support/backend';
 import { newCustomer, openSignedIn } from './support/session';
 
@@ -85,5 +85,56 @@ test.describe('the birthday wheels lie inside their card, their longest month na
         expect(await wheelsBeyondCard(page)).toEqual([]);
       });
     }
+  }
+});
+
+/** The open picker's card and its first wheel row, as drawn. */
+const drawnWheels = (page: Page) =>
+  picker(page).evaluate((datetime) => {
+    const card = datetime.getBoundingClientRect();
+    const row = datetime.shadowRoot!.querySelector('ion-picker-column.month-column ion-picker-column-option')!;
+    return {
+      top: card.top,
+      bottom: card.bottom,
+      row: row.getBoundingClientRect().height,
+      text: parseFloat(getComputedStyle(row).fontSize),
+    };
+  });
+
+test.describe('at twice the text size the birthday wheels grow, and still fit the phone', () => {
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`at ${viewport.width} × ${viewport.height}`, async ({ page }) => {
+      await page.clock.setFixedTime(new Date('2027-01-06T10:00:00Z'));
+      await page.setViewportSize(viewport);
+      const open = async () => {
+        await page.goto('/auth/register');
+        await page.locator('app-date-entry ion-input').click();
+        await expect(picker(page).locator('ion-picker-column.month-column')).toBeVisible();
+        await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+        return drawnWheels(page);
+      };
+      const normal = await open();
+      await textSizeBeforeStart(page, '200%');
+      const large = await open();
+      expect(large.row / normal.row).toBeGreaterThanOrEqual(1.5);
+      expect(large.text).toBeGreaterThanOrEqual(normal.text);
+      expect(large.top).toBeGreaterThanOrEqual(0);
+      expect(large.bottom).toBeLessThanOrEqual(viewport.height);
+      for (const lang of LANGUAGE_CODES) {
+        await storeBeforeStart(page, { lang });
+        await open();
+        expect(await wheelsBeyondCard(page), lang).toEqual([]);
+      }
+
+      // The taller rows still stop where they are tapped.
+      await picker(page).locator('ion-picker-column.year-column ion-picker-column-option', { hasText: '1986' }).click();
+      await expect(picker(page).locator('ion-picker-column.year-column')).toHaveJSProperty('value', 1986);
+      await pressDone(page);
+      // On the short screen Ionic's scroll assist leaves a copy of the entry beside it for a moment.
+      await expect(page.locator('app-date-entry input:not(.cloned-input)')).toHaveValue(/ 1986$/);
+    });
   }
 });

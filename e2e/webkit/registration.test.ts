@@ -3,6 +3,7 @@ import { freshEmail, office, text } from '../support/backend';
 import {
   expectPath,
   openApp,
+  shown,
   tap,
   tapDone,
   tapWheel,
@@ -64,4 +65,34 @@ test('a newcomer registers with the birthday tapped on its three wheels, and the
   const held = office('registrations');
   expect(held).toContain(email);
   expect(held).toContain('14-03-1985');
+});
+
+/** The height of the open picker's rows, as drawn once it has opened. */
+async function rowHeight(): Promise<number> {
+  const height = () =>
+    browser().execute(() => {
+      const picker = document.querySelector('ion-modal.date-picker ion-datetime');
+      const row = picker?.shadowRoot?.querySelector('ion-picker-column.year-column ion-picker-column-option');
+      return document.getAnimations().length === 0 ? (row?.getBoundingClientRect().height ?? 0) : 0;
+    });
+  await browser().waitUntil(async () => (await height()) > 0, { timeoutMsg: 'The wheels never settled' });
+  return height();
+}
+
+test('at twice the text size the birthday wheels grow, show whole rows and stop where they are tapped', async () => {
+  await openApp(browser(), '/auth/register');
+  await tap(browser(), 'app-date-entry ion-input');
+  const normal = await rowHeight();
+  await openApp(browser(), '/auth/register');
+  await browser().execute(() => (document.documentElement.style.fontSize = '200%'));
+
+  await tap(browser(), 'app-date-entry ion-input');
+  expect((await rowHeight()) / normal).toBeGreaterThanOrEqual(1.5);
+  expect(await wheelsBeyondCard()).toEqual([]);
+  await tapWheel(browser(), 'day-column', '9');
+  expect(await cutRows()).toEqual([]);
+  await tapWheel(browser(), 'month-column', 'July');
+  await tapWheel(browser(), 'year-column', '1990');
+  await tapDone(browser());
+  expect(await (await shown(browser(), 'app-date-entry input')).getValue()).toBe('09 Jul 1990');
 });

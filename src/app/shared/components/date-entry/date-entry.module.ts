@@ -4,11 +4,12 @@ import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { SharedModule } from '../../shared.module';
 import { DateEntryComponent } from './date-entry.component';
 import { NamedMonthToggleDirective } from './month-toggle-name';
+import { TextSizedWheelsDirective } from './text-sized-wheels';
 import { WatchChoiceDirective } from './watch-choice';
 
 /** The date entry, for the screens that ask for a day (the picker is a heavy control). */
 @NgModule({
-  declarations: [DateEntryComponent, NamedMonthToggleDirective, WatchChoiceDirective],
+  declarations: [DateEntryComponent, NamedMonthToggleDirective, TextSizedWheelsDirective, WatchChoiceDirective],
   imports: [SharedModule, IonModal, IonDatetime],
   exports: [DateEntryComponent],
 })

@@ -1,4 +1,5 @@
 import { Directive, ElementRef, inject, type OnDestroy, type OnInit } from '@angular/core';
+import { withShadowRoot } from './shadow-root';
 
 const TOGGLE = '.calendar-month-year-toggle';
 
@@ -15,17 +16,14 @@ export class NamedMonthToggleDirective implements OnInit, OnDestroy {
   private readonly watcher = new MutationObserver(() => this.rename());
 
   ngOnInit(): void {
-    // The element gets its shadow root once Ionic's element is defined; that happens before it first renders.
-    if (this.datetime.shadowRoot) this.watch(this.datetime.shadowRoot);
-    else void customElements.whenDefined(this.datetime.localName).then(() => this.watch(this.datetime.shadowRoot));
+    withShadowRoot(this.datetime, (shadow) => this.watch(shadow));
   }
 
   ngOnDestroy(): void {
     this.watcher.disconnect();
   }
 
-  private watch(shadow: ShadowRoot | null): void {
-    if (!shadow) return;
+  private watch(shadow: ShadowRoot): void {
     this.watcher.observe(shadow, { subtree: true, childList: true, attributeFilter: ['aria-label'] });
     this.watcher.observe(this.datetime, { attributeFilter: ['class'] });
     this.rename();
