@@ -98,6 +98,41 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
+/** Starts counting the animations that take time (Ionic runs one it is told to leave out in no time). */
+const countSlides = (browser: Browser) =>
+  browser.execute(() => {
+    const seen = new Set<Animation>();
+    (window as unknown as { seenSlides: Set<Animation> }).seenSlides = seen;
+    const watch = () => {
+      document
+        .getAnimations()
+        .filter((animation) => Number(animation.effect?.getComputedTiming().duration) > 0)
+        .forEach((animation) => seen.add(animation));
+      requestAnimationFrame(watch);
+    };
+    watch();
+  });
+const slidesSeen = (browser: Browser) =>
+  browser.execute(() => (window as unknown as { seenSlides: Set<Animation> }).seenSlides.size);
+
+for (const reducedMotion of [false, true]) {
+  describe(`with the phone's motion ${reducedMotion ? 'reduced' : 'as it comes'}`, () => {
+    const browser = useWebKit({ reducedMotion });
+
+    test(`a pressed card, its screen and a choice sheet ${reducedMotion ? 'keep still' : 'move'}`, async () => {
+      await openSignedIn(browser(), '/home', newCustomer('webkit-motion'));
+      await shown(browser(), 'app-home-menu ion-card');
+      await countSlides(browser());
+      await tap(browser(), 'app-home-menu ion-card', text('MAKE_COMPLAINT'));
+      await expectPath(browser(), '/complaint');
+      await tap(browser(), 'app-choice-entry[name="complianceType"] ion-select');
+      await shown(browser(), 'ion-action-sheet .action-sheet-button');
+      await stillPage(browser());
+      expect((await slidesSeen(browser())) > 0).toBe(!reducedMotion);
+    });
+  });
+}
+
 describe('the back button and a screen reader', () => {
   const browser = useWebKit();
 

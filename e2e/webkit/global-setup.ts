@@ -6,6 +6,7 @@ import { freePort } from '../../test-support/free-port';
 import { repoRoot } from '../../test-support/repo-root';
 import { startProcess } from '../../test-support/started-process';
 import { PHONE_TIME_ZONE } from '../support/app-terms';
+import { desktopConfig } from './support/desktop-config';
 import { servedAppCopy } from './support/served-app';
 import { findWebKitTools, type WebKitUnavailable } from './support/webkit-tools';
 import { startXvfb } from './support/xvfb';
@@ -15,6 +16,8 @@ export interface WebKitRun {
   baseUrl: string;
   /** The WebKitWebDriver to open sessions on. */
   driverPort: number;
+  /** One whose browsers are told that the desktop reduces motion. */
+  reducedMotionDriverPort: number;
   miniBrowser: string;
 }
 
@@ -25,8 +28,9 @@ declare module 'vitest' {
 }
 
 /**
- * Starts Xvfb, WebKitWebDriver (whose browsers inherit its display and time zone) and the backend serving the local
- * build, each on a free display or port. Without WebKit on this machine nothing starts and the tests say why;
+ * Starts Xvfb, two WebKitWebDrivers (whose browsers inherit their display, time zone and desktop settings, one with the
+ * desktop's animations on, one with them off) and the backend serving the local build, each on a free display or
+ * port. Without WebKit on this machine nothing starts and the tests say why;
  * anything found that does not start fails the run.
  */
 export default async function setup(project: TestProject) {
@@ -42,26 +46,34 @@ export default async function setup(project: TestProject) {
   try {
     const screen = await startXvfb(tools.xvfb);
     stops.push(() => screen.stop());
-    const driverPort = await freePort();
     const appDir = servedAppCopy();
     stops.push(() => rmSync(appDir, { recursive: true, force: true }));
-    const driver = await startProcess(
-      'WebKitWebDriver',
-      {
-        file: tools.driver,
-        args: [`--port=${driverPort}`],
-        cwd: repoRoot,
-        env: { DISPLAY: screen.display, TZ: PHONE_TIME_ZONE },
-      },
-      async () => (await fetch(`http://127.0.0.1:${driverPort}/status`)).ok,
-    );
-    if ('failure' in driver) throw new Error(driver.failure);
-    stops.push(() => driver.stop());
+    const startDriver = async (animations: boolean) => {
+      const config = desktopConfig({ animations });
+      stops.push(() => rmSync(config, { recursive: true, force: true }));
+      const port = await freePort();
+      const driver = await startProcess(
+        'WebKitWebDriver',
+        {
+          file: tools.driver,
+          args: [`--port=${port}`],
+          cwd: repoRoot,
+          env: { DISPLAY: screen.display, TZ: PHONE_TIME_ZONE, XDG_CONFIG_HOME: config },
+        },
+        async () => (await fetch(`http://127.0.0.1:${port}/status`)).ok,
+      );
+      if ('failure' in driver) throw new Error(driver.failure);
+      stops.push(() => driver.stop());
+      return port;
+    };
+    const driverPort = await startDriver(true);
+    const reducedMotionDriverPort = await startDriver(false);
     const backend = await startBackend({ dataDir: process.env['E2E_DATA_DIR']!, appDir });
     stops.push(backend.stop);
     project.provide('webkit', {
       baseUrl: backend.baseUrl,
       driverPort,
+      reducedMotionDriverPort,
       miniBrowser: tools.miniBrowser,
     });
   } catch (error) {

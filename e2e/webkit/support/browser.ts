@@ -31,10 +31,10 @@ export function baseUrl(): string {
 
 /**
  * One WebKit session (a MiniBrowser window) for the tests of a file (or of a describe block), phone-sized, in dark mode
- * when asked. Without WebKit on this machine each
+ * and with the desktop's motion reduced when asked. Without WebKit on this machine each
  * test is skipped with the reason; a WebKit that is found but does not start fails them.
  */
-export function useWebKit({ darkMode = false } = {}): () => Browser {
+export function useWebKit({ darkMode = false, reducedMotion = false } = {}): () => Browser {
   let browser: Browser | undefined;
   const run = inject('webkit');
   beforeAll(async () => {
@@ -50,7 +50,7 @@ export function useWebKit({ darkMode = false } = {}): () => Browser {
     };
     browser = await remote({
       hostname: '127.0.0.1',
-      port: run.driverPort,
+      port: reducedMotion ? run.reducedMotionDriverPort : run.driverPort,
       path: '/',
       logLevel: 'warn',
       capabilities,
