@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import type { NativeShell } from './native-shell';
+import { followTextSize } from './text-size';
 
 export class CapacitorShell implements NativeShell {
   constructor(private readonly platformReady: () => Promise<unknown>) {}
@@ -14,21 +15,9 @@ export class CapacitorShell implements NativeShell {
       const { PrivacyScreen } = await import('@capacitor/privacy-screen');
       await PrivacyScreen.enable().catch(() => undefined);
     }
-    if (Capacitor.getPlatform() === 'ios') void this.followTextSize();
-  }
-
-  /**
-   * Android's web view takes the phone's text size itself; iOS's does not, so the app asks for it at start and each
-   * time it comes back to the front (the setting may have changed meanwhile).
-   */
-  private async followTextSize(): Promise<void> {
-    const { TextZoom } = await import('@capacitor/text-zoom');
-    const follow = () =>
-      TextZoom.getPreferred()
-        .then(({ value }) => TextZoom.set({ value }))
-        .catch(() => undefined);
-    document.addEventListener('resume', () => void follow());
-    await follow();
+    if (Capacitor.getPlatform() === 'ios') {
+      void import('@capacitor/text-zoom').then(({ TextZoom }) => followTextSize(document, TextZoom));
+    }
   }
 
   isNative(): boolean {
