@@ -1,5 +1,13 @@
 import { AsyncPipe, DOCUMENT } from '@angular/common';
-import { Component, computed, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import {
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  type OnInit,
+  ViewChild,
+  ViewContainerRef,
+} from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
 import { TranslateService } from '@ngx-translate/core';
 import { map, type Observable, Subscription, switchMap, tap } from 'rxjs';
@@ -10,8 +18,10 @@ import { BEEPER } from './core/platform/beep/beeper';
 import { PUSH_MESSAGING } from './core/platform/push/push-messaging';
 import { NATIVE_SHELL } from './core/platform/shell/native-shell';
 import { FirstScreen } from './core/routing/first-screen';
+import { RouterStart } from './core/routing/router-start';
 import { AuthService } from './core/services/auth/auth.service';
 import { SettingsService } from './core/services/settings/settings.service';
+import { ShellSignIn } from './pages/auth/components/login/shell-sign-in';
 import { EarlyMenuTap } from './side-menu/early-menu-tap';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 
@@ -22,7 +32,7 @@ import { SideMenuComponent } from './side-menu/side-menu.component';
   // ion-app is Ionic's own element (defineIonicElements in AppModule).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class AppComponent {
+export class AppComponent implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly settings = inject(SettingsService);
   private readonly translate = inject(TranslateService);
@@ -44,6 +54,13 @@ export class AppComponent {
 
   readonly appUser$: Observable<AppUser>;
 
+  private readonly routerStart = inject(RouterStart);
+  private readonly shellSignIn = inject(ShellSignIn);
+  @ViewChild('shellSignIn', { read: ViewContainerRef, static: true })
+  private readonly shellSignInSlot!: ViewContainerRef;
+  /** The outlet comes with the router: at once, or after the shell's sign-in has been drawn. */
+  readonly outletShown = computed(() => !this.routerStart.shellSignIn || this.routerStart.started());
+
   constructor() {
     this.initializeApp();
     // Ionic keeps the screens one can go back to in the outlet, hidden: at the first screen it holds that one alone.
@@ -62,6 +79,10 @@ export class AppComponent {
         ),
       ),
     );
+  }
+
+  ngOnInit(): void {
+    if (this.routerStart.shellSignIn) this.shellSignIn.draw(this.shellSignInSlot);
   }
 
   initializeApp(): void {
