@@ -59,9 +59,10 @@ export class AppComponent implements OnInit {
   @ViewChild('shellSignIn', { read: ViewContainerRef, static: true })
   private readonly shellSignInSlot!: ViewContainerRef;
   /** The outlet comes with the router: at once, or after the shell's sign-in has been drawn. */
-  readonly outletShown = computed(() => !this.routerStart.shellSignIn || this.routerStart.started());
+  readonly outletShown = computed(() => !this.shellSignIn.due || this.routerStart.started());
 
   constructor() {
+    if (this.shellSignIn.due) this.routerStart.startAfterShellSignIn();
     this.initializeApp();
     // Ionic keeps the screens one can go back to in the outlet, hidden: at the first screen it holds that one alone.
     inject(BACK_BUTTON).follow(() => this.document.querySelectorAll('#main > .ion-page').length <= 1);
@@ -82,7 +83,7 @@ export class AppComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    if (this.routerStart.shellSignIn) this.shellSignIn.draw(this.shellSignInSlot);
+    if (this.shellSignIn.due) this.shellSignIn.draw(this.shellSignInSlot);
   }
 
   initializeApp(): void {

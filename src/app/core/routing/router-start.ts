@@ -1,4 +1,4 @@
-import { DOCUMENT, Location } from '@angular/common';
+import { DOCUMENT } from '@angular/common';
 import {
   ApplicationRef,
   type ComponentRef,
@@ -9,12 +9,8 @@ import {
   signal,
 } from '@angular/core';
 import { PreloadingStrategy, Router, ROUTER_INITIALIZER, RouterPreloader } from '@angular/router';
-import { AuthService } from '../services/auth/auth.service';
 
-/** The addresses (as `Location.path()` gives them) at which a start without a session lands on the sign-in. */
-const SIGN_IN_ADDRESSES: readonly string[] = ['', '/auth', '/auth/login'];
-
-/** Where the router takes a start at any of them. */
+/** Where the router takes a start that the shell draws the sign-in for. */
 const SIGN_IN_URL = '/auth/login';
 
 /** Calls `work` once the next frame has been painted; at once in a hidden page, which paints no frames. */
@@ -25,10 +21,10 @@ function afterNextPaint(document: Document, work: () => void): void {
 }
 
 /**
- * Starts the router: its first navigation, then the preloading. A start without a session at the sign-in's
- * address has the shell draw the sign-in, and starts the router only once that first frame is painted: creating the
- * router and routing to the sign-in would otherwise sit in the task before it. Every other start routes at once,
- * as the router would by itself.
+ * Starts the router: its first navigation, then the preloading. When the shell draws the first screen itself (the
+ * sign-in of a start without a session), the router starts only once that first frame is painted: creating the
+ * router and routing would otherwise sit in the task before it. Every other start routes at once, as the router
+ * would by itself.
  */
 @Injectable({ providedIn: 'root' })
 export class RouterStart {
@@ -36,8 +32,7 @@ export class RouterStart {
   private readonly isStarted = signal(false);
   private resolveStarted!: (router: Router) => void;
 
-  /** Whether the shell draws the sign-in itself until the router has shown it. */
-  readonly shellSignIn = !inject(AuthService).hasSession() && SIGN_IN_ADDRESSES.includes(inject(Location).path());
+  private shellSignIn = false;
 
   /** True once the router runs: the shell's outlet is there from then on. */
   readonly started = this.isStarted.asReadonly();
@@ -64,6 +59,11 @@ export class RouterStart {
   url(): string {
     const shellShows = this.shellSignIn && !(this.isStarted() && this.injector.get(Router).navigated);
     return shellShows ? SIGN_IN_URL : this.injector.get(Router).url;
+  }
+
+  /** The shell draws the sign-in of this start, before the router runs: called before the bootstrap ends. */
+  startAfterShellSignIn(): void {
+    this.shellSignIn = true;
   }
 
   /** Called once the app's root component is bootstrapped. */

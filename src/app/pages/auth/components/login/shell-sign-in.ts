@@ -1,6 +1,10 @@
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, Location } from '@angular/common';
 import { type ComponentRef, inject, Injectable, type ViewContainerRef } from '@angular/core';
+import { AuthService } from '../../../../core/services/auth/auth.service';
 import { LoginComponent } from './login.component';
+
+/** The addresses (as `Location.path()` gives them) at which a start without a session lands on the sign-in. */
+const SIGN_IN_ADDRESSES: readonly string[] = ['', '/auth', '/auth/login'];
 
 /**
  * The sign-in the shell draws for a first start without a session, before the router runs. When the router shows
@@ -11,6 +15,9 @@ import { LoginComponent } from './login.component';
 export class ShellSignIn {
   private readonly document = inject(DOCUMENT);
   private drawn?: ComponentRef<LoginComponent>;
+
+  /** Whether this start is one the shell draws the sign-in for: no session, at the sign-in's address. */
+  readonly due = !inject(AuthService).hasSession() && SIGN_IN_ADDRESSES.includes(inject(Location).path());
 
   /** Draws the sign-in in `container`. */
   draw(container: ViewContainerRef): void {
