@@ -16,16 +16,20 @@ interface Moment {
 }
 
 interface Moments {
-  /** As each frame's callbacks begin: before anything the frame runs. */
-  atFrames: Moment[];
   /** In the task after each frame: what that frame painted, unless a task before it changed the page. */
   afterFrames: Moment[];
+  /**
+   * These and, in between, the moments as each frame's callbacks begin, in the order taken. The browser may paint
+   * between any two tasks: after the bootstrap's, the first moment noted may be of either kind, and either comes
+   * before a task the bootstrap queued for after its frame.
+   */
+  all: Moment[];
 }
 
 /** The page notes what it holds at every frame of its first seconds (a bounded count of frames). */
 async function recordFrames(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const moments = { atFrames: [], afterFrames: [] } as Moments;
+    const moments = { afterFrames: [], all: [] } as Moments;
     (window as unknown as { moments: Moments }).moments = moments;
     const note = (): Moment => {
       const signIns = [...document.querySelectorAll('app-login')];
@@ -40,9 +44,11 @@ async function recordFrames(page: Page): Promise<void> {
       };
     };
     const frame = () => {
-      moments.atFrames.push(note());
+      moments.all.push(note());
       setTimeout(() => {
-        moments.afterFrames.push(note());
+        const painted = note();
+        moments.afterFrames.push(painted);
+        moments.all.push(painted);
         if (moments.afterFrames.length < 900) requestAnimationFrame(frame);
       });
     };
@@ -64,17 +70,26 @@ async function routedSignInShown(page: Page): Promise<Moments> {
 }
 
 test.describe('the first sign-in, drawn before the router runs', () => {
-  for (const start of ['/', '/auth', '/auth/login']) {
-    test(`a start without a session at ${start} shows one sign-in in every frame, the router's from its first navigation on`, async ({
+  // At this machine's speed and with the main thread slowed to a phone's, where the tasks of the start are long.
+  for (const [start, cpuRate] of [
+    ['/', 1],
+    ['/auth', 1],
+    ['/auth/login', 1],
+    ['/', 6],
+    ['/auth/login', 6],
+  ] as const) {
+    test(`a start without a session at ${start}, the CPU at ${cpuRate}×, shows one sign-in in every frame, the router's from its first navigation on`, async ({
       page,
     }) => {
+      if (cpuRate > 1)
+        await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
       await recordFrames(page);
       await page.goto(start);
       await expect(page).toHaveURL(/\/auth\/login$/);
-      const { atFrames, afterFrames } = await routedSignInShown(page);
+      const { all, afterFrames } = await routedSignInShown(page);
 
-      // The first frame of the app: the sign-in is there, and the router has neither routed nor made its outlet.
-      expect(fromBootstrap(atFrames)[0]).toEqual({
+      // The app's first moment: the sign-in is there, and the router has neither routed nor made its outlet.
+      expect(fromBootstrap(all)[0]).toEqual({
         url: start,
         app: true,
         signIns: 1,
@@ -168,10 +183,10 @@ test.describe('the first sign-in, drawn before the router runs', () => {
       await page.goto(path);
       await expect(page).toHaveURL(url);
       await expect(page.locator(screen)).toBeVisible();
-      const { atFrames } = await momentsOf(page);
+      const { all } = await momentsOf(page);
 
-      expect(fromBootstrap(atFrames)[0]).toMatchObject({ app: true, outlet: true });
-      expect(atFrames.filter((moment) => moment.signIns > 0)).toEqual([]);
+      expect(fromBootstrap(all)[0]).toMatchObject({ app: true, outlet: true });
+      expect(all.filter((moment) => moment.signIns > 0)).toEqual([]);
     });
   }
 });
