@@ -226,7 +226,7 @@ test.describe('password reset', () => {
     const email = freshEmail('reset');
     office('create-customer', '--email', email, '--password', 'before-reset-1');
     await page.goto('/auth/login');
-    await page.locator('a[routerlink="/auth/reset"]').click();
+    await page.locator('app-login a[href="/auth/reset"]').click();
     await expect(page).toHaveURL(/\/auth\/reset$/);
     await field(page.locator('app-reset'), 'email').fill(email);
     await page.locator('app-reset form ion-button[type="submit"]').click();

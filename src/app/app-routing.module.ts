@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { type LoadChildrenCallback, RouterModule, type Route, type Routes } from '@angular/router';
 import { AuthGuard } from './core/guards/auth/auth.guard';
 import { IdlePreloading } from './core/routing/idle-preloading';
+import { provideRouterStart } from './core/routing/router-start';
 import { menuOf, type Screen } from './core/routing/screen';
 import { SERVICE_MENU } from './core/routing/service-menu';
 import { AuthPageModule } from './pages/auth/auth.module';
@@ -28,6 +29,6 @@ const routes: Routes = [{ path: '', redirectTo: 'home', pathMatch: 'full' }, ...
 @NgModule({
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
   exports: [RouterModule],
-  providers: [{ provide: SERVICE_MENU, useValue: menuOf(SCREENS, 'service') }],
+  providers: [provideRouterStart(), { provide: SERVICE_MENU, useValue: menuOf(SCREENS, 'service') }],
 })
 export class AppRoutingModule {}

@@ -1,5 +1,13 @@
 import { AsyncPipe, DOCUMENT } from '@angular/common';
-import { Component, computed, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import {
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  inject,
+  type OnInit,
+  ViewChild,
+  ViewContainerRef,
+} from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
 import { TranslateService } from '@ngx-translate/core';
 import { map, type Observable, Subscription, switchMap, tap } from 'rxjs';
@@ -10,8 +18,10 @@ import { BEEPER } from './core/platform/beep/beeper';
 import { PUSH_MESSAGING } from './core/platform/push/push-messaging';
 import { NATIVE_SHELL } from './core/platform/shell/native-shell';
 import { FirstScreen } from './core/routing/first-screen';
+import { RouterStart } from './core/routing/router-start';
 import { AuthService } from './core/services/auth/auth.service';
 import { SettingsService } from './core/services/settings/settings.service';
+import { ShellSignIn } from './pages/auth/components/login/shell-sign-in';
 import { EarlyMenuTap } from './side-menu/early-menu-tap';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 
@@ -22,7 +32,7 @@ import { SideMenuComponent } from './side-menu/side-menu.component';
   // ion-app is Ionic's own element (defineIonicElements in AppModule).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class AppComponent {
+export class AppComponent implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly settings = inject(SettingsService);
   private readonly translate = inject(TranslateService);
@@ -44,7 +54,15 @@ export class AppComponent {
 
   readonly appUser$: Observable<AppUser>;
 
+  private readonly routerStart = inject(RouterStart);
+  private readonly shellSignIn = inject(ShellSignIn);
+  @ViewChild('shellSignIn', { read: ViewContainerRef, static: true })
+  private readonly shellSignInSlot!: ViewContainerRef;
+  /** The outlet comes with the router: at once, or after the shell's sign-in has been drawn. */
+  readonly outletShown = computed(() => !this.shellSignIn.due || this.routerStart.started());
+
   constructor() {
+    if (this.shellSignIn.due) this.routerStart.startAfterShellSignIn();
     this.initializeApp();
     // Ionic keeps the screens one can go back to in the outlet, hidden: at the first screen it holds that one alone.
     inject(BACK_BUTTON).follow(() => this.document.querySelectorAll('#main > .ion-page').length <= 1);
@@ -62,6 +80,10 @@ export class AppComponent {
         ),
       ),
     );
+  }
+
+  ngOnInit(): void {
+    if (this.shellSignIn.due) this.shellSignIn.draw(this.shellSignInSlot);
   }
 
   initializeApp(): void {

@@ -11,7 +11,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
     <div class="ion-page">
       <ion-content class="login-content">
         <div class="login-layout">
-          <div class="logo-space"><app-logo></app-logo></div>
+          <h1 class="logo-space"><app-logo></app-logo></h1>
           <form class="login-card" [formGroup]="loginForm">
             <div class="login-rows">
               <ion-item lines="none">

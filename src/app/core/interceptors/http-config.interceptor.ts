@@ -8,7 +8,6 @@ import {
   type HttpRequest,
 } from '@angular/common/http';
 import { inject, Injectable, Injector } from '@angular/core';
-import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import {
   catchError,
@@ -26,6 +25,7 @@ import {
   timeout,
 } from 'rxjs';
 import type { AppUser } from '../models/app-user';
+import { RouterStart } from '../routing/router-start';
 import { AuthService } from '../services/auth/auth.service';
 import { knownRefusal } from './known-refusal';
 import { REPLY_WAIT_MS, STALLED_AFTER_MS } from './request-waits';
@@ -69,7 +69,7 @@ export function errorTextOf(error: HttpErrorResponse, translate: TranslateServic
 @Injectable()
 export class HttpConfigInterceptor implements HttpInterceptor {
   private readonly auth = inject(AuthService);
-  private readonly router = inject(Router);
+  private readonly routerStart = inject(RouterStart);
   private readonly serverAddress = inject(SERVER_ADDRESS);
   private readonly translate = inject(TranslateService);
   private readonly stalledAfter = inject(STALLED_AFTER_MS);
@@ -95,7 +95,7 @@ export class HttpConfigInterceptor implements HttpInterceptor {
       catchError((error: unknown) => {
         if (!(error instanceof HttpErrorResponse)) return throwError(() => error);
         // The session stays: the customer signs in again, and the screen still gets its failure.
-        if (error.status === 401 && this.router.url !== '/auth') return this.refusedSession(error);
+        if (error.status === 401 && this.routerStart.url() !== '/auth') return this.refusedSession(error);
         // A refusal the app knows is told in the display language; any other failure as the reply says it.
         if (knownRefusal(error.error)) return this.refused(error);
         return throwError(() => errorTextOf(error, this.translate));

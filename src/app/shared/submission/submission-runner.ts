@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { OverlayControllers } from '../../core/helpers/overlay-controllers';
 import { UnconfirmedEarlierSend } from '../../core/interceptors/unconfirmed-sends';
+import { RouterStart } from '../../core/routing/router-start';
 import { SessionExpired } from '../../core/services/auth/session-expired';
 import type { ShownText, Submission, SubmissionAlert, SubmissionToast } from './submission';
 import { ERROR_TEXT } from './submission';
@@ -11,7 +11,7 @@ import { ERROR_TEXT } from './submission';
 @Injectable({ providedIn: 'root' })
 export class SubmissionRunner {
   private readonly overlays = inject(OverlayControllers);
-  private readonly router = inject(Router);
+  private readonly routerStart = inject(RouterStart);
   private readonly translate = inject(TranslateService);
   /** The overlay only covers the screen once presented, so a second tap before that must not send again. */
   private readonly running = new Set<Submission>();
@@ -66,7 +66,7 @@ export class SubmissionRunner {
           clearForm?.();
           break;
         case 'navigate':
-          await this.router.navigateByUrl(step.to, { replaceUrl: step.replace });
+          await this.routerStart.router().navigateByUrl(step.to, { replaceUrl: step.replace });
           break;
         case 'toast': {
           const shown = this.presentToast(step.toast);

@@ -1,6 +1,6 @@
 import { DOCUMENT, type EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
-import { Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
+import { RouterStart } from '../../routing/router-start';
 import { BACK_BUTTON, type BackButton } from './back-button';
 
 /** The adapter is loaded once followed, after the start: no first screen needs it. */
@@ -10,11 +10,15 @@ export function provideBackButton(): EnvironmentProviders {
       provide: BACK_BUTTON,
       useFactory: (): BackButton => {
         const document = inject(DOCUMENT);
-        const router = inject(Router);
+        const routerStart = inject(RouterStart);
         const adapter = Capacitor.isNativePlatform()
           ? () => import('./app-back-button').then(({ AppBackButton }) => new AppBackButton(document))
-          : () =>
-              import('./history-back-button').then(({ HistoryBackButton }) => new HistoryBackButton(document, router));
+          : async () => {
+              // Follows the router's navigations: not before it has started.
+              const router = await routerStart.whenStarted;
+              const { HistoryBackButton } = await import('./history-back-button');
+              return new HistoryBackButton(document, router);
+            };
         return { follow: (atFirstScreen) => void adapter().then((backButton) => backButton.follow(atFirstScreen)) };
       },
     },

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { BehaviorSubject, firstValueFrom, type Observable, tap } from 'rxjs';
 import type {
@@ -38,7 +38,8 @@ export interface Credentials {
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly storage = inject(KEY_VALUE_STORAGE);
-  private readonly router = inject(Router);
+  // Looked up on first use: the sign-in is drawn before the router is created.
+  private readonly injector = inject(Injector);
   private readonly endpoint = inject(ServiceEndpoint);
   private readonly companion = inject(CompanionAccount);
   private readonly drafts = inject(FormDrafts);
@@ -53,6 +54,11 @@ export class AuthService {
         if (user.email) void this.signInFirebaseUser(user.email);
       }),
     );
+  }
+
+  /** Whether a session is there (stored or new), read without starting a companion sign-in. */
+  hasSession(): boolean {
+    return Boolean(this.session.value.token);
   }
 
   /** The signed-in e-mail, read without starting a companion sign-in. */
@@ -74,7 +80,8 @@ export class AuthService {
     this.drafts.clear();
     void this.companion.signOut();
     this.session.next({});
-    void this.router.navigateByUrl('/auth');
+    // A session started the router: at the start, or by the sign-in's navigation.
+    void this.injector.get(Router).navigateByUrl('/auth');
     return {};
   }
 

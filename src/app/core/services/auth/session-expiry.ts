@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { OverlayControllers } from '../../helpers/overlay-controllers';
+import { RouterStart } from '../../routing/router-start';
 import { FormDrafts } from '../form-drafts/form-drafts';
 import { AuthService } from './auth.service';
 import { SessionExpired } from './session-expired';
@@ -15,7 +15,7 @@ export class SessionExpiry {
   private readonly auth = inject(AuthService);
   private readonly drafts = inject(FormDrafts);
   private readonly overlays = inject(OverlayControllers);
-  private readonly router = inject(Router);
+  private readonly routerStart = inject(RouterStart);
   private readonly translate = inject(TranslateService);
   private telling?: Promise<void>;
 
@@ -25,8 +25,8 @@ export class SessionExpiry {
    * as it did.
    */
   refused(errorText: unknown): unknown {
-    if (this.router.url.startsWith('/auth')) {
-      void this.router.navigateByUrl('/auth');
+    if (this.routerStart.url().startsWith('/auth')) {
+      void this.routerStart.router().navigateByUrl('/auth');
       return errorText;
     }
     void this.expired();
@@ -51,7 +51,7 @@ export class SessionExpiry {
       await alert.onDidDismiss();
     } finally {
       // Without an alert (its code did not load) the sign-in still opens.
-      await this.router.navigateByUrl('/auth');
+      await this.routerStart.router().navigateByUrl('/auth');
     }
   }
 }
