@@ -20,11 +20,32 @@ function warmUpIn(lang: string) {
 describe('PickerWarmUp', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('asks the preload queue once, however many screens with a date entry load', () => {
+  it('asks the preload queue once, however many screens with a date entry load: a turn for each piece', () => {
     const { warmUp, queued } = warmUpIn('en');
     warmUp.warmOnce();
     warmUp.warmOnce();
-    expect(queued).toHaveLength(1);
+    expect(queued).toHaveLength(2);
+  });
+
+  it('makes an entry and its picker outside the page: nothing enters it, the focus stays, nothing is left', () => {
+    const { warmUp, queued } = warmUpIn('en');
+    document.body.innerHTML = '<button>before</button>';
+    const focused = document.querySelector('button')!;
+    focused.focus();
+    const made = vi.spyOn(document, 'createElement');
+    const entered: Node[] = [];
+    const watcher = new MutationObserver((changes) => changes.forEach((change) => entered.push(...change.addedNodes)));
+    watcher.observe(document, { childList: true, subtree: true });
+    warmUp.warmOnce();
+    queued.forEach((turn) => turn());
+    watcher.disconnect();
+    const names = made.mock.calls.map(([name]) => name);
+    expect(names).toEqual(
+      expect.arrayContaining(['app-date-entry', 'ion-input', 'ion-modal', 'ion-datetime', 'ion-button']),
+    );
+    expect(entered).toEqual([]);
+    expect(document.activeElement).toBe(focused);
+    expect(document.body.innerHTML).toBe('<button>before</button>');
   });
 
   it.each([
