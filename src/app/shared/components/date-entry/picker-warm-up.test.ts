@@ -33,11 +33,13 @@ describe('PickerWarmUp', () => {
     const focused = document.querySelector('button')!;
     focused.focus();
     const made = vi.spyOn(document, 'createElement');
-    const entered: Node[] = [];
-    const watcher = new MutationObserver((changes) => changes.forEach((change) => entered.push(...change.addedNodes)));
-    watcher.observe(document, { childList: true, subtree: true });
+    // Style sheets may join the head, as for the first entry of any screen; the page's content is watched.
+    const watcher = new MutationObserver(() => undefined);
+    watcher.observe(document.body, { childList: true, subtree: true });
     warmUp.warmOnce();
     queued.forEach((turn) => turn());
+    // Taken before the observer would hear of them, so that removed copies count too.
+    const entered = watcher.takeRecords().flatMap((change) => [...change.addedNodes]);
     watcher.disconnect();
     const names = made.mock.calls.map(([name]) => name);
     expect(names).toEqual(
