@@ -1,4 +1,4 @@
-import { Component, inject, Input, signal, type TemplateRef, ViewChild } from '@angular/core';
+import { Component, inject, Input, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { format, type Locale } from 'date-fns';
 import { enGB, hu, pl } from 'date-fns/locale';
@@ -37,8 +37,6 @@ export class DateEntryComponent extends Entry<string | null> {
   @Input() startDay?: string;
 
   pickerOpen = false;
-  /** The picker the modal shows. */
-  @ViewChild('pickerContent', { static: true }) readonly pickerContent!: TemplateRef<unknown>;
   /** A day was chosen in the open picker: a tap or a turned wheel (`WatchChoiceDirective`), or a day set on it. */
   readonly chosen = signal(false);
 

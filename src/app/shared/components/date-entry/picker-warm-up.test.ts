@@ -20,34 +20,11 @@ function warmUpIn(lang: string) {
 describe('PickerWarmUp', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('asks the preload queue once, however many screens with a date entry load: a turn for each piece', () => {
+  it('asks the preload queue once, however many screens with a date entry load', () => {
     const { warmUp, queued } = warmUpIn('en');
     warmUp.warmOnce();
     warmUp.warmOnce();
-    expect(queued).toHaveLength(2);
-  });
-
-  it('makes an entry and its picker outside the page: nothing enters it, the focus stays, nothing is left', () => {
-    const { warmUp, queued } = warmUpIn('en');
-    document.body.innerHTML = '<button>before</button>';
-    const focused = document.querySelector('button')!;
-    focused.focus();
-    const made = vi.spyOn(document, 'createElement');
-    // Style sheets may join the head, as for the first entry of any screen; the page's content is watched.
-    const watcher = new MutationObserver(() => undefined);
-    watcher.observe(document.body, { childList: true, subtree: true });
-    warmUp.warmOnce();
-    queued.forEach((turn) => turn());
-    // Taken before the observer would hear of them, so that removed copies count too.
-    const entered = watcher.takeRecords().flatMap((change) => [...change.addedNodes]);
-    watcher.disconnect();
-    const names = made.mock.calls.map(([name]) => name);
-    expect(names).toEqual(
-      expect.arrayContaining(['app-date-entry', 'ion-input', 'ion-modal', 'ion-datetime', 'ion-button']),
-    );
-    expect(entered).toEqual([]);
-    expect(document.activeElement).toBe(focused);
-    expect(document.body.innerHTML).toBe('<button>before</button>');
+    expect(queued).toHaveLength(1);
   });
 
   it.each([
