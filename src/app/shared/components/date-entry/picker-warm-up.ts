@@ -4,10 +4,9 @@ import { languageOf } from '../../../../../contract';
 import { IdlePreloading } from '../../../core/routing/idle-preloading';
 
 /**
- * A page's first `Intl` date format sets up the browser's date and time-zone data, a one-off task of about 10 ms at
- * full speed and 40 ms on a mid-range phone. Nothing in the app formats with `Intl` before the picker's first open
- * does (its month heading), so that open waited for it. Made once ahead, while idle after the preloads: a task too
- * small to count as long, with nothing drawn.
+ * A page's first `Intl` format sets up the browser's date and time-zone data, a one-off cost of about 10 ms at full
+ * speed and 40 ms on a mid-range phone. The picker's month heading is mostly the first, so its first open waited for
+ * it. Made once ahead, while idle after the preloads: a task too small to count as long, with nothing drawn.
  */
 @Injectable({ providedIn: 'root' })
 export class PickerWarmUp {
