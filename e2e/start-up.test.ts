@@ -1,6 +1,7 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 import { field, fillSignIn, shownPageHeader } from './support/app';
 import { DEMO, text } from './support/backend';
+import { newCustomer, openSignedIn } from './support/session';
 import { screenScripts, scriptHolding } from './support/build-stats';
 import { ENTERED_MARK, PRELOADING_MARK } from '../src/app/core/routing/preloading-mark';
 import { SCREENS } from '../src/app/screens';
@@ -117,6 +118,18 @@ test.describe('a fast start', () => {
         { timeout: PRELOADING_TIMEOUT_MS },
       )
       .toEqual([]);
+  });
+
+  test('a start with a stored session loads every screen module too, the account screens and their own lazy ones', async ({
+    page,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (isScript(request.url())) scripts.push(request.url());
+    });
+    await openSignedIn(page, '/', newCustomer('preloads'));
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(() => notYetRequested(scripts, screenScripts()), { timeout: PRELOADING_TIMEOUT_MS }).toEqual([]);
   });
 
   test('after start-up every screen opens without loading another script', async ({ page }) => {

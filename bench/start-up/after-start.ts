@@ -1,7 +1,7 @@
 // After the start: at 4× CPU, with preloading done, from a tap to a screen or overlay that takes input, against a
 // bare Ionic page transition of the same look (bench/bare-page). Each figure splits in two: the page's own work from
 // the tap until Ionic's animation starts, and the whole time until the first control takes input once it has ended.
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { phonePage, withBrowser } from './first-start';
 import type { Target } from './targets';
 
@@ -13,10 +13,14 @@ const SHOWN_CONTROL =
   'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-content ' +
   ':is(ion-input, ion-textarea, ion-select, ion-checkbox, ion-toggle, ion-radio, ion-button, ion-datetime-button)';
 
-/** One tap: ms from it until Ionic's animation started, and until the animation had ended and `ready` held. */
+/**
+ * One tap: ms from it until Ionic's animation started, and until the animation had ended and `ready` held; and the
+ * scripts it fetched, with the preloads done only the first visit of a sitting fetches one, Ionic's page transition.
+ */
 export interface TapFigures {
   work: number;
   total: number;
+  scripts: number;
 }
 
 /**
@@ -55,6 +59,11 @@ async function timedTap(page: Page, selector: string, ready: string): Promise<Ta
   await page.evaluate((readySelector) => {
     (globalThis as unknown as { armTap: (ready: string) => void }).armTap(readySelector);
   }, ready);
+  const scripts: string[] = [];
+  const onRequest = (request: Request) => {
+    if (new URL(request.url()).pathname.endsWith('.js')) scripts.push(request.url());
+  };
+  page.on('request', onRequest);
   await page.locator(selector).first().click();
   const timing = await page.waitForFunction(
     () => {
@@ -65,7 +74,8 @@ async function timedTap(page: Page, selector: string, ready: string): Promise<Ta
     { timeout: 30_000 },
   );
   const { tapAt = NaN, startAt = NaN, doneAt = NaN } = (await timing.jsonValue()) ?? {};
-  return { work: startAt - tapAt, total: doneAt - tapAt };
+  page.off('request', onRequest);
+  return { work: startAt - tapAt, total: doneAt - tapAt, scripts: scripts.length };
 }
 
 /** Until no Ionic animation runs and the network has been quiet for two seconds: the preloads are done. */
@@ -190,7 +200,8 @@ export async function afterStartTable(apps: Target[], bare: Target, runs: number
   console.log(
     `\nAfter the start, ${AFTER_START_CPU_SLOWDOWN}× CPU, preloading done (medians of ${runs}): work is the tap ` +
       "until Ionic's animation starts, total until the first control takes input after it; each screen against " +
-      'the bare page on the same visit, each first open of an overlay against its second.',
+      'the bare page on the same visit, each first open of an overlay against its second; scripts, those the tap ' +
+      "fetched (with the preloads done, only the first visit of a sitting fetches one, Ionic's page transition).",
   );
   console.table(
     targets.flatMap((target) =>
@@ -203,6 +214,7 @@ export async function afterStartTable(apps: Target[], bare: Target, runs: number
           'total ms': Math.round(of(target, label, 'total')),
           'work ratio': ratio('work'),
           'total ratio': ratio('total'),
+          scripts: of(target, label, 'scripts'),
         };
       }),
     ),

@@ -39,15 +39,40 @@ function afterPaintWhenIdle(): Observable<void> {
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  /** The end of the last load asked for: the next one waits for it. */
+  /** The end of the last turn asked for: the next one waits for it. */
   private queue: Promise<unknown> = inject(FirstScreen).whenShown;
+  /** Ends the turn whose load is under way. */
+  private endTurn?: () => void;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    const turn = this.queue
+    // The router asks for a loaded module's own lazy routes while that module's load is under way, and the load
+    // ends only once they have loaded: its turn ends here, else they would wait for it and it for them.
+    this.endTurn?.();
+    let endTurn!: () => void;
+    const ended = new Promise<void>((resolve) => (endTurn = resolve));
+    const loaded = this.queue
       .then(() => firstValueFrom(afterPaintWhenIdle()))
-      .then(() => lastValueFrom(load().pipe(defaultIfEmpty(undefined))));
+      .then(() => {
+        this.endTurn = endTurn;
+        return lastValueFrom(load().pipe(defaultIfEmpty(undefined)));
+      })
+      .finally(() => {
+        if (this.endTurn === endTurn) this.endTurn = undefined;
+        endTurn();
+      });
     // A failed load (no network) leaves the route to load on first use; the queue goes on.
-    this.queue = turn.catch(() => undefined);
-    return from(turn);
+    this.queue = Promise.race([loaded, ended]).catch(() => undefined);
+    return from(loaded);
+  }
+
+  /**
+   * Runs `work` in the queue's next turn: after the loads asked for so far, in an idle task of its own. For small
+   * first-use costs paid ahead, one piece a turn, so that none of them becomes a long task.
+   */
+  whenIdleAfter(work: () => void): void {
+    this.queue = this.queue
+      .then(() => firstValueFrom(afterPaintWhenIdle()))
+      .then(work)
+      .catch(() => undefined);
   }
 }

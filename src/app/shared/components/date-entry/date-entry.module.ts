@@ -1,9 +1,10 @@
-import { NgModule } from '@angular/core';
+import { inject, NgModule } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/standalone/directives/datetime';
 import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { SharedModule } from '../../shared.module';
 import { DateEntryComponent } from './date-entry.component';
 import { NamedMonthToggleDirective } from './month-toggle-name';
+import { PickerWarmUp } from './picker-warm-up';
 import { TextSizedWheelsDirective } from './text-sized-wheels';
 import { WatchChoiceDirective } from './watch-choice';
 
@@ -13,4 +14,9 @@ import { WatchChoiceDirective } from './watch-choice';
   imports: [SharedModule, IonModal, IonDatetime],
   exports: [DateEntryComponent],
 })
-export class DateEntryModule {}
+export class DateEntryModule {
+  constructor() {
+    // Loaded with the first screen that asks for a day, mostly as a preload: the picker is warmed after them.
+    inject(PickerWarmUp).warmOnce();
+  }
+}
