@@ -1,5 +1,4 @@
-import { inject, Injectable, Injector } from '@angular/core';
-import { Router } from '@angular/router';
+import { inject, Injectable } from '@angular/core';
 import { BehaviorSubject, firstValueFrom, type Observable, tap } from 'rxjs';
 import type {
   BasicInfoReply,
@@ -22,6 +21,7 @@ import { MARKETING_FIELDS } from '../../../../../contract';
 import type { AppUser, AuthToken } from '../../models/app-user';
 import { KEY_VALUE_STORAGE, StorageKeys } from '../../platform/storage/key-value-storage';
 import { StartupValues } from '../../platform/storage/startup-values';
+import { RouterStart } from '../../routing/router-start';
 import { ServiceEndpoint } from '../endpoint/service-endpoint';
 import { FormDrafts } from '../form-drafts/form-drafts';
 import { CompanionAccount } from './companion-account';
@@ -38,8 +38,7 @@ export interface Credentials {
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly storage = inject(KEY_VALUE_STORAGE);
-  // Looked up on first use: the sign-in is drawn before the router is created.
-  private readonly injector = inject(Injector);
+  private readonly routerStart = inject(RouterStart);
   private readonly endpoint = inject(ServiceEndpoint);
   private readonly companion = inject(CompanionAccount);
   private readonly drafts = inject(FormDrafts);
@@ -80,8 +79,7 @@ export class AuthService {
     this.drafts.clear();
     void this.companion.signOut();
     this.session.next({});
-    // A session started the router: at the start, or by the sign-in's navigation.
-    void this.injector.get(Router).navigateByUrl('/auth');
+    void this.routerStart.router().navigateByUrl('/auth');
     return {};
   }
 
