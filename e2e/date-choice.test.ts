@@ -109,11 +109,15 @@ test.describe('at twice the text size the birthday wheels grow, and still fit th
     test(`at ${viewport.width} × ${viewport.height}`, async ({ page }) => {
       await page.clock.setFixedTime(new Date('2027-01-06T10:00:00Z'));
       await page.setViewportSize(viewport);
+      // Measured once the picker has opened: its animation starts a few frames after the tap, and scales the card.
       const open = async () => {
         await page.goto('/auth/register');
+        await page.evaluate(() => {
+          const opened = new Promise((done) => document.addEventListener('ionModalDidPresent', done, { once: true }));
+          (window as unknown as { pickerOpened: Promise<unknown> }).pickerOpened = opened;
+        });
         await page.locator('app-date-entry ion-input').click();
-        await expect(picker(page).locator('ion-picker-column.month-column')).toBeVisible();
-        await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+        await page.evaluate(() => (window as unknown as { pickerOpened: Promise<unknown> }).pickerOpened);
         return drawnWheels(page);
       };
       const normal = await open();

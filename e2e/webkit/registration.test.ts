@@ -67,27 +67,32 @@ test('a newcomer registers with the birthday tapped on its three wheels, and the
   expect(held).toContain('14-03-1985');
 });
 
-/** The height of the open picker's rows, as drawn once it has opened. */
-async function rowHeight(): Promise<number> {
-  const height = () =>
-    browser().execute(() => {
-      const picker = document.querySelector('ion-modal.date-picker ion-datetime');
-      const row = picker?.shadowRoot?.querySelector('ion-picker-column.year-column ion-picker-column-option');
-      return document.getAnimations().length === 0 ? (row?.getBoundingClientRect().height ?? 0) : 0;
-    });
-  await browser().waitUntil(async () => (await height()) > 0, { timeoutMsg: 'The wheels never settled' });
-  return height();
+/** Opens the birthday picker and gives the height of its rows once it has opened (its animation scales the card). */
+async function openedRowHeight(): Promise<number> {
+  await browser().execute(() => {
+    const shown = window as unknown as { pickerOpened?: boolean };
+    shown.pickerOpened = false;
+    document.addEventListener('ionModalDidPresent', () => (shown.pickerOpened = true), { once: true });
+  });
+  await tap(browser(), 'app-date-entry ion-input');
+  await browser().waitUntil(
+    () => browser().execute(() => (window as unknown as { pickerOpened: boolean }).pickerOpened),
+    { timeoutMsg: 'The date picker never opened' },
+  );
+  return browser().execute(() => {
+    const picker = document.querySelector('ion-modal.date-picker ion-datetime');
+    const row = picker?.shadowRoot?.querySelector('ion-picker-column.year-column ion-picker-column-option');
+    return row?.getBoundingClientRect().height ?? 0;
+  });
 }
 
 test('at twice the text size the birthday wheels grow, show whole rows and stop where they are tapped', async () => {
   await openApp(browser(), '/auth/register');
-  await tap(browser(), 'app-date-entry ion-input');
-  const normal = await rowHeight();
+  const normal = await openedRowHeight();
   await openApp(browser(), '/auth/register');
   await browser().execute(() => (document.documentElement.style.fontSize = '200%'));
 
-  await tap(browser(), 'app-date-entry ion-input');
-  expect((await rowHeight()) / normal).toBeGreaterThanOrEqual(1.5);
+  expect((await openedRowHeight()) / normal).toBeGreaterThanOrEqual(1.5);
   expect(await wheelsBeyondCard()).toEqual([]);
   await tapWheel(browser(), 'day-column', '9');
   expect(await cutRows()).toEqual([]);
