@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { whenStill } from './app-terms';
 
 /** The page's viewport fixes the scale at 1.0 (no zooming), as the app's page prescribes; every other rule counts. */
 const ALLOWED_RULES = ['meta-viewport'];
@@ -19,20 +20,7 @@ const described = (violations: Violations) =>
  * the screens Ionic keeps hidden in its stack, and fails on any violation but the allowed ones.
  */
 export async function expectNoAxeViolations(page: Page): Promise<void> {
-  // An overlay's animation starts a few frames after the overlay is in the page: still for five frames running.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let stillFrames = 0;
-        const check = () => {
-          const moving = document.getAnimations().some((animation) => animation.playState === 'running');
-          stillFrames = moving ? 0 : stillFrames + 1;
-          if (stillFrames >= 5) resolve();
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-  );
+  await page.evaluate(`new Promise(${whenStill.toString()})`);
   const results = await new AxeBuilder({ page }).exclude('.ion-page-hidden').disableRules(ALLOWED_RULES).analyze();
   expect(described(results.violations)).toEqual([]);
 }

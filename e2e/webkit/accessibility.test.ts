@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, test } from 'vitest';
 import { SCREENS } from '../../src/app/screens';
+import { whenStill } from '../support/app-terms';
 import { text } from '../support/backend';
 import { newCustomer } from '../support/firm';
 import {
@@ -27,18 +28,8 @@ const TITLED_SCREENS = SCREENS.flatMap(({ path, guarded, titleKey }) =>
   guarded && titleKey ? [{ path, titleKey }] : [],
 );
 
-/** Waits until nothing has moved on the page for five frames (an overlay starts its animation a few frames late). */
-const stillPage = (browser: Browser) =>
-  browser.executeAsync((done: () => void) => {
-    let stillFrames = 0;
-    const check = () => {
-      const moving = document.getAnimations().some((animation) => animation.playState === 'running');
-      stillFrames = moving ? 0 : stillFrames + 1;
-      if (stillFrames >= 5) done();
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });
+/** Waits until nothing has moved on the page for five frames. */
+const stillPage = (browser: Browser) => browser.executeAsync(whenStill);
 
 /**
  * axe on the page as shown, leaving out the screens Ionic keeps hidden in its stack and the fixed viewport scale the
