@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import { whenStill } from './app-terms';
+import { whenStill } from './still-page';
 
 /** The page's viewport fixes the scale at 1.0 (no zooming), as the app's page prescribes; every other rule counts. */
 const ALLOWED_RULES = ['meta-viewport'];

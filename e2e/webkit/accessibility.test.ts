@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, test } from 'vitest';
 import { SCREENS } from '../../src/app/screens';
-import { whenStill } from '../support/app-terms';
+import { whenStill } from '../support/still-page';
 import { text } from '../support/backend';
 import { newCustomer } from '../support/firm';
 import {
